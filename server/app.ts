@@ -1,0 +1,74 @@
+// One process: the built app, the login gateway under /xcx/ and the catering server under
+// /canyin/. Each base answers only its own actions, so a wrongly routed one fails loudly.
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { cateringCy, cateringNc } from './catering';
+import { gatewayActions, login } from './gateway';
+import { notFound, parseForm, readBody, sendJson, type Action } from './http';
+
+const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const DIST = join(ROOT, 'dist');
+const ASSETS = join(ROOT, 'server', 'assets');
+
+const NC = '/Interface/HmapInfo/GetAppDataNC';
+const CY = '/Interface/HmapInfo/GetAppDataCY';
+const LOGIN = '/Interface/HmapInfo/validateUserAndPwdNC';
+
+type Routes = Record<string, Record<string, Action> | ((form: Record<string, string>) => unknown)>;
+
+const bases: Record<string, Routes> = {
+  '/xcx': { [NC]: gatewayActions, [LOGIN]: login },
+  '/canyin': { [NC]: cateringNc, [CY]: cateringCy },
+};
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.mp3': 'audio/mpeg',
+  '.json': 'application/json',
+  '.woff2': 'font/woff2',
+};
+
+function serveFile(res: ServerResponse, root: string, urlPath: string): void {
+  const file = normalize(join(root, decodeURIComponent(urlPath)));
+  if (!file.startsWith(root + sep) || !existsSync(file) || !statSync(file).isFile()) {
+    res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
+    return;
+  }
+  res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+  createReadStream(file).pipe(res);
+}
+
+async function handleAction(req: IncomingMessage, res: ServerResponse, routes: Routes, path: string): Promise<void> {
+  const route = routes[path];
+  if (!route) return notFound(res, path);
+  const url = new URL(req.url ?? '/', 'http://stand-in');
+  const form = Object.fromEntries(req.method === 'POST' ? parseForm(await readBody(req)) : url.searchParams.entries());
+  if (typeof route === 'function') return sendJson(res, 200, await route(form));
+  const action = route[form.action ?? ''];
+  if (!action) return notFound(res, `${path} action=${form.action ?? ''}`);
+  sendJson(res, 200, await action(form));
+}
+
+export function createStandIn(): Server {
+  return createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://stand-in');
+    // bases end in "/" and paths start with one: the real servers take the double slash too
+    const path = url.pathname.replace(/\/{2,}/g, '/');
+    const base = Object.keys(bases).find((b) => path.startsWith(`${b}/`));
+    if (base) {
+      handleAction(req, res, bases[base], path.slice(base.length)).catch((err: unknown) => {
+        console.error(err);
+        if (!res.headersSent) sendJson(res, 500, { status: 'error', msg: '服务器错误' });
+      });
+      return;
+    }
+    if (path.startsWith('/demo/')) return serveFile(res, ASSETS, path.slice('/demo'.length));
+    serveFile(res, DIST, path === '/' ? '/index.html' : path);
+  });
+}

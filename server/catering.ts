@@ -1,0 +1,14 @@
+// The stand-in catering server: its actions, by path.
+import { programOf } from './accounts';
+import { storeEntry } from './gateway';
+import { fail, ok, type Action } from './http';
+
+export const cateringNc: Record<string, Action> = {
+  getStoreList(form) {
+    const p = programOf(form.hmapid);
+    if (!p || p.org_id !== form.orgid) return fail('小程序不存在');
+    return ok({ storeList: p.stores.map(storeEntry) });
+  },
+};
+
+export const cateringCy: Record<string, Action> = {};

@@ -1,0 +1,36 @@
+// Readers for untrusted replies: explicit conversions, never a throw.
+
+export type Reply = Record<string, unknown>;
+
+/** A text field: texts as they are, finite numbers in decimal, anything else ''. */
+export function asText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+export function asList(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+export function asRecord(value: unknown): Reply {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Reply) : {};
+}
+
+/** The records of a list field; entries that are not objects are skipped. */
+export function asRecords(value: unknown): Reply[] {
+  return asList(value).filter((v): v is Reply => v !== null && typeof v === 'object' && !Array.isArray(v));
+}
+
+export function parseReply(body: string): Reply | null {
+  try {
+    const value: unknown = JSON.parse(body);
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Reply) : null;
+  } catch {
+    return null;
+  }
+}
+
+export function isSuccess(reply: Reply): boolean {
+  return reply.status === 'success';
+}

@@ -1,0 +1,108 @@
+// The server client: ordered form fields out, the JSON envelope in, and the failure rule.
+import type { Dialogs, HttpClient, HttpResult } from '@/runtime/types';
+import type { PageContext } from './pageContext';
+import { asText, isSuccess, parseReply, type Reply } from './reply';
+import { LOGIN_ROUTE, routeOf, type Route } from './routes';
+
+export const REQUEST_TIMEOUT_MS = 15000;
+export const TRANSPORT_FAILURE_TEXT = '网络连接失败，请稍后重试';
+
+export type FieldValue = string | number | null | undefined;
+/** Fields in the order they are sent (object keys keep their insertion order). */
+export type Fields = Readonly<Record<string, FieldValue>>;
+
+export type Outcome =
+  | { kind: 'success'; reply: Reply }
+  | { kind: 'failure'; reply: Reply }
+  | { kind: 'transport'; result: HttpResult };
+
+export interface SendOptions {
+  /** Hides an indicator that waits on this request, before the reply is handled. */
+  release?: () => void;
+}
+
+export interface ServerClient {
+  /** Sends an action; resolves once handled. A reply for a closed window never resolves. */
+  send(action: string, fields?: Fields, options?: SendOptions): Promise<Outcome>;
+  /** The login: `account` and `password`, no `action`. */
+  login(account: string, password: string): Promise<Outcome>;
+  /** The GET actions whose reply is plain text; null on a transport failure. */
+  getText(action: string, fields: Fields): Promise<string | null>;
+}
+
+export interface ServerClientHost {
+  http: HttpClient;
+  dialogs: Dialogs;
+  context: () => PageContext;
+  /** The sending window's id. */
+  caller: string;
+  /** False once the sending window has closed: its replies are dropped. */
+  alive: () => boolean;
+}
+
+export function fieldText(value: FieldValue): string {
+  if (value === null || value === undefined) return '';
+  return typeof value === 'number' ? String(value) : value;
+}
+
+/** The fields as sent: `action` first, but `savePosterImg` sends `pic` before it. */
+export function orderedFields(action: string, fields: Fields): Array<[string, string]> {
+  const rest = Object.entries(fields).map(([k, v]): [string, string] => [k, fieldText(v)]);
+  if (action === 'savePosterImg') {
+    const pic = rest.filter(([k]) => k === 'pic');
+    return [...pic, ['action', action], ...rest.filter(([k]) => k !== 'pic')];
+  }
+  return [['action', action], ...rest];
+}
+
+export function addressOf(route: Route, context: PageContext): string {
+  return context[route.base] + route.path;
+}
+
+export function createServerClient(host: ServerClientHost): ServerClient {
+  const never = new Promise<never>(() => undefined);
+
+  function handle(result: HttpResult, release?: () => void): Promise<Outcome> | Outcome {
+    if (!host.alive()) return never;
+    release?.();
+    const reply = result.ok ? parseReply(result.body) : null;
+    if (!reply) {
+      host.dialogs.toast(TRANSPORT_FAILURE_TEXT);
+      return { kind: 'transport', result };
+    }
+    if (isSuccess(reply)) return { kind: 'success', reply };
+    const msg = asText(reply.msg);
+    if (msg !== '') host.dialogs.toast(msg);
+    return { kind: 'failure', reply };
+  }
+
+  async function post(route: Route, fields: Array<[string, string]>, release?: () => void): Promise<Outcome> {
+    const result = await host.http.postForm(addressOf(route, host.context()), fields, REQUEST_TIMEOUT_MS);
+    return handle(result, release);
+  }
+
+  return {
+    send(action, fields = {}, options = {}) {
+      return post(routeOf(action, host.caller), orderedFields(action, fields), options.release);
+    },
+    login(account, password) {
+      return post(LOGIN_ROUTE, [
+        ['account', account],
+        ['password', password],
+      ]);
+    },
+    async getText(action, fields) {
+      const route = routeOf(action, host.caller);
+      const query = orderedFields(action, fields)
+        .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+        .join('&');
+      const result = await host.http.get(`${addressOf(route, host.context())}?${query}`, REQUEST_TIMEOUT_MS);
+      if (!host.alive()) return never;
+      if (!result.ok) {
+        host.dialogs.toast(TRANSPORT_FAILURE_TEXT);
+        return null;
+      }
+      return result.body;
+    },
+  };
+}

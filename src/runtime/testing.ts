@@ -1,0 +1,253 @@
+// The test runtime: the real window manager over happy-dom, with scripted server replies,
+// a log of requests (base, path and ordered fields), recorded dialogs and a fake device.
+import type {
+  CredentialVault,
+  Device,
+  Dialogs,
+  HttpClient,
+  HttpResult,
+  KeyValueStore,
+  PageTable,
+  Platform,
+  Runtime,
+  WindowHandle,
+} from './types';
+import { createWindowManager } from './web/windows';
+
+export const TEST_CONTEXT = {
+  canyinurl: 'https://cy.test/',
+  xcxurl: 'https://xcx.test/',
+} as const;
+
+export interface RecordedRequest {
+  method: 'POST' | 'GET';
+  url: string;
+  /** 'canyinurl', 'xcxurl' or the full origin when neither. */
+  base: string;
+  path: string;
+  fields: Array<[string, string]>;
+  /** The value of the `action` field, or '' (the login has none). */
+  action: string;
+  /** The fields as one object, for reading single values. */
+  form: Record<string, string>;
+}
+
+export type Scripted = Record<string, unknown> | HttpResult | string;
+type Script = (request: RecordedRequest) => Scripted | Promise<Scripted>;
+
+const realSetImmediate: (fn: () => void) => void =
+  typeof setImmediate === 'function' ? setImmediate : (fn) => void Promise.resolve().then(fn);
+
+export function flushPromises(): Promise<void> {
+  return new Promise((resolve) => realSetImmediate(resolve));
+}
+
+export interface TestRuntime extends Runtime {
+  stage: HTMLElement;
+  requests: RecordedRequest[];
+  /** Answer an action (or 'login') with a reply, a transport result, a raw body or a function. */
+  reply(action: string, answer: Scripted | Script): void;
+  /** Hold replies of an action until released; returns the release for the oldest held one. */
+  hold(action: string): { release(answer: Scripted): void; count(): number };
+  toasts: string[];
+  systemToasts: string[];
+  alerts: string[];
+  confirms: string[];
+  /** Answers for the next confirmation dialogs, in order; "是" when the queue is empty. */
+  confirmAnswers: boolean[];
+  busyShown: string[];
+  busyOpen(): number;
+  setOnline(on: boolean): void;
+  setPlatform(platform: Platform): void;
+  quitCount(): number;
+  opened: string[];
+  dialled: string[];
+  kv: Map<string, string>;
+  secrets: Map<string, string>;
+  /** Element of an open window. */
+  element(id: string): HTMLElement | null;
+  /** Wait until a window's page has mounted. */
+  ready(id: string): Promise<HTMLElement>;
+  flush(): Promise<void>;
+  destroy(): void;
+}
+
+function recordOf(method: 'POST' | 'GET', url: string, fields: Array<[string, string]>): RecordedRequest {
+  let base = '';
+  let path = url;
+  for (const name of ['canyinurl', 'xcxurl'] as const) {
+    if (url.startsWith(TEST_CONTEXT[name])) {
+      base = name;
+      path = url.slice(TEST_CONTEXT[name].length - 1);
+      break;
+    }
+  }
+  if (!base) {
+    const u = new URL(url);
+    base = u.origin;
+    path = u.pathname;
+  }
+  path = path.split('?')[0].replace(/^\/\//, '/');
+  const form = Object.fromEntries(fields);
+  return { method, url, base, path, fields, action: form.action ?? '', form };
+}
+
+export function createTestRuntime(pages: PageTable): TestRuntime {
+  const stage = document.createElement('div');
+  stage.id = 'app';
+  document.body.appendChild(stage);
+
+  const scripts = new Map<string, Script>();
+  const held = new Map<string, Array<(answer: Scripted) => void>>();
+  const requests: RecordedRequest[] = [];
+  let online = true;
+  let platform: Platform = 'android';
+  let quits = 0;
+  let busyCount = 0;
+
+  function toResult(answer: Scripted): HttpResult {
+    if (typeof answer === 'string') return { ok: true, body: answer };
+    if ('ok' in answer && typeof answer.ok === 'boolean') return answer as HttpResult;
+    return { ok: true, body: JSON.stringify(answer) };
+  }
+
+  async function answer(record: RecordedRequest): Promise<HttpResult> {
+    requests.push(record);
+    if (!online) return { ok: false, reason: 'offline' };
+    const key = record.action || 'login';
+    const waiting = held.get(key);
+    if (waiting) {
+      return toResult(await new Promise<Scripted>((resolve) => waiting.push(resolve)));
+    }
+    const script = scripts.get(key);
+    if (!script) return { ok: false, reason: 'http', status: 404 };
+    return toResult(await script(record));
+  }
+
+  const http: HttpClient = {
+    postForm: (url, fields) => answer(recordOf('POST', url, fields.map(([k, v]) => [k, v]))),
+    get(url) {
+      const query = new URL(url).searchParams;
+      return answer(recordOf('GET', url, [...query.entries()]));
+    },
+  };
+
+  const kv = new Map<string, string>();
+  const store: KeyValueStore = {
+    get: (key) => (kv.has(key) ? (JSON.parse(kv.get(key)!) as unknown) : undefined),
+    set: (key, value) => void kv.set(key, JSON.stringify(value)),
+    remove: (key) => void kv.delete(key),
+  };
+  const secrets = new Map<string, string>();
+  const vault: CredentialVault = {
+    get: async (name) => secrets.get(name) ?? null,
+    set: async (name, secret) => void secrets.set(name, secret),
+    remove: async (name) => void secrets.delete(name),
+  };
+
+  const toasts: string[] = [];
+  const systemToasts: string[] = [];
+  const alerts: string[] = [];
+  const confirms: string[] = [];
+  const confirmAnswers: boolean[] = [];
+  const busyShown: string[] = [];
+  const dialogs: Dialogs = {
+    toast: (text) => void toasts.push(text),
+    systemToast: (text) => void systemToasts.push(text),
+    alert: async (message) => void alerts.push(message),
+    confirm: async (message) => {
+      confirms.push(message);
+      return confirmAnswers.length ? confirmAnswers.shift()! : true;
+    },
+    busy(text) {
+      busyShown.push(text);
+      busyCount += 1;
+      let released = false;
+      return () => {
+        if (!released) busyCount -= 1;
+        released = true;
+      };
+    },
+  };
+
+  const opened: string[] = [];
+  const dialled: string[] = [];
+  const device: Device = {
+    online: () => online,
+    platform: () => platform,
+    quit: () => void (quits += 1),
+    appVersion: () => '1.0.0.1',
+    openExternal: (url) => (/^https?:\/\//.test(url) ? (opened.push(url), true) : false),
+    clearCache: async () => undefined,
+    closeSplash: () => undefined,
+    dial: (n) => (/^[0-9+\- ]+$/.test(n) ? (dialled.push(n), true) : false),
+  };
+
+  let runtime: TestRuntime | null = null;
+  const windows = createWindowManager({
+    stage,
+    pages,
+    runtime: () => runtime!,
+    showWaiting: () => () => undefined,
+  });
+
+  const element = (id: string) => stage.querySelector<HTMLElement>(`[data-window="${id}"]`);
+
+  runtime = {
+    windows,
+    http,
+    store,
+    vault,
+    dialogs,
+    device,
+    stage,
+    requests,
+    reply: (action, a) => void scripts.set(action, typeof a === 'function' ? a : () => a),
+    hold(action) {
+      const queue: Array<(answer: Scripted) => void> = [];
+      held.set(action, queue);
+      return {
+        release: (a) => queue.shift()?.(a),
+        count: () => queue.length,
+      };
+    },
+    toasts,
+    systemToasts,
+    alerts,
+    confirms,
+    confirmAnswers,
+    busyShown,
+    busyOpen: () => busyCount,
+    setOnline: (on) => void (online = on),
+    setPlatform: (p) => void (platform = p),
+    quitCount: () => quits,
+    opened,
+    dialled,
+    kv,
+    secrets,
+    element,
+    async ready(id) {
+      for (let i = 0; i < 200; i++) {
+        const el = element(id);
+        if (el && el.childElementCount > 0) return el;
+        await flushPromises();
+      }
+      throw new Error(`window "${id}" did not mount`);
+    },
+    async flush() {
+      for (let i = 0; i < 5; i++) await flushPromises();
+    },
+    destroy() {
+      windows.closeOthers([]);
+      stage.remove();
+    },
+  };
+  return runtime;
+}
+
+/** Window handle of an id, failing the test when it is not open. */
+export function mustFind(rt: Runtime, id: string): WindowHandle {
+  const w = rt.windows.find(id);
+  if (!w) throw new Error(`window "${id}" is not open`);
+  return w;
+}

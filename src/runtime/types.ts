@@ -1,0 +1,231 @@
+// The hybrid-app runtime as the screens see it. Screens and common/ depend on these
+// interfaces only; the browser implementation lives in runtime/web and the test one in
+// runtime/testing.ts.
+import type { InjectionKey } from 'vue';
+
+/** Window extras and event payloads: flat text fields. */
+export type Extras = Record<string, string>;
+
+export type OpenAnimation = 'pop-in' | 'slide-in-right' | 'none';
+
+export interface OpenOptions {
+  extras?: Extras;
+  /** Show the runtime's waiting indicator until the page has loaded. */
+  waiting?: boolean;
+  /** Text of the waiting indicator; the runtime's own when absent. */
+  waitingText?: string;
+  animation?: OpenAnimation;
+  /** Animation length in ms. */
+  duration?: number;
+  /** Create the window without showing it. */
+  hidden?: boolean;
+}
+
+/** Where a child window sits inside its parent. */
+export interface ChildPlacement {
+  top: number;
+  bottom: number;
+}
+
+export interface ShowOptions {
+  animation?: 'fade-in' | 'slide-in-right' | 'none';
+  duration?: number;
+}
+
+export interface HideOptions {
+  animation?: 'slide-out-right' | 'none';
+  duration?: number;
+}
+
+/** Another window as seen from outside it. */
+export interface WindowHandle {
+  readonly id: string;
+  readonly extras: Extras;
+  readonly opener: WindowHandle | null;
+  readonly parent: WindowHandle | null;
+  readonly visible: boolean;
+  readonly closed: boolean;
+  show(options?: ShowOptions): void;
+  hide(options?: HideOptions): void;
+  /** Closes without animation; its children close with it. */
+  close(): void;
+  /** Restarts the page in place, keeping id and extras. */
+  reload(): void;
+}
+
+export type EventHandler = (payload: Extras) => void;
+
+/** A page's own window: what `useWindow()` hands to a screen. */
+export interface PageWindow extends WindowHandle {
+  /** Receive a named window event. Returns the unsubscribe function. */
+  on(event: string, handler: EventHandler): () => void;
+  /** Replace the back action (the phone's back key and the browser's back button). */
+  setBackAction(action: (() => void) | null): void;
+  /** Run a step before the default back action. */
+  beforeBack(step: (() => void) | null): void;
+  /** Timers that belong to the window: they stop when it closes. */
+  setTimeout(fn: () => void, ms: number): number;
+  clearTimeout(timer: number): void;
+  /** Runs when the window closes; used to drop late replies and stop players. */
+  onClose(fn: () => void): void;
+  /** Create a child window inside this one; it starts hidden. */
+  createChild(id: string, placement: ChildPlacement, options?: { extras?: Extras }): WindowHandle;
+}
+
+export interface WindowManager {
+  /** Open a page under an id; an id that is open is shown again instead, unrestarted. */
+  open(id: string, options?: OpenOptions, from?: WindowHandle | null): WindowHandle;
+  find(id: string): WindowHandle | null;
+  list(): WindowHandle[];
+  /** Close every window, without animation, except the named ones. */
+  closeOthers(keep: readonly string[]): void;
+  /** Fire an event at a window (by id or handle); no window, no effect. */
+  fire(target: string | WindowHandle | null, event: string, payload?: Extras): void;
+  /** The back key: reaches the top window's back action. */
+  back(): void;
+  /** The top visible window. */
+  top(): WindowHandle | null;
+}
+
+// ---- HTTP ----
+
+export type HttpResult =
+  | { ok: true; body: string }
+  | { ok: false; reason: 'offline' | 'timeout' | 'http' | 'network'; status?: number };
+
+export interface HttpClient {
+  /** Form-encoded POST of ordered text fields; the body is the reply text. */
+  postForm(url: string, fields: ReadonlyArray<readonly [string, string]>, timeoutMs: number): Promise<HttpResult>;
+  get(url: string, timeoutMs: number): Promise<HttpResult>;
+}
+
+// ---- storage ----
+
+/** Whole objects under text keys, shared by every window and kept across restarts. */
+export interface KeyValueStore {
+  get(key: string): unknown;
+  set(key: string, value: unknown): void;
+  remove(key: string): void;
+}
+
+/** Protected credential storage: secrets are never kept as plain text. */
+export interface CredentialVault {
+  get(name: string): Promise<string | null>;
+  set(name: string, secret: string): Promise<void>;
+  remove(name: string): Promise<void>;
+}
+
+// ---- dialogs ----
+
+export interface Dialogs {
+  toast(text: string): void;
+  /** The system's own toast (back-key and offline texts). */
+  systemToast(text: string): void;
+  alert(message: string, title?: string): Promise<void>;
+  /** Title "提示", buttons "是" and "否"; resolves true only for "是". */
+  confirm(message: string): Promise<boolean>;
+  /** Modal busy indicator; returns its release. */
+  busy(text: string): () => void;
+}
+
+// ---- device ----
+
+export type Platform = 'ios' | 'android';
+
+export interface Device {
+  /** False only when there is no connection at all. */
+  online(): boolean;
+  platform(): Platform;
+  quit(): void;
+  appVersion(): string;
+  /** Opens http and https addresses outside the app; anything else is refused. */
+  openExternal(url: string): boolean;
+  /** Clears the runtime's caches; the key-value store is left alone. */
+  clearCache(): Promise<void>;
+  closeSplash(): void;
+  /** Telephone dialer link; numbers with anything but digits, "+", "-" and blanks are refused. */
+  dial(number: string): boolean;
+}
+
+// ---- position and map ----
+
+export interface PositionOptions {
+  enableHighAccuracy: boolean;
+  timeout: number;
+  /** Position button of the map service (placement and offsets). */
+  buttonPosition?: string;
+  buttonOffset?: readonly [number, number];
+  zoomToAccuracy?: boolean;
+}
+
+export interface Position {
+  lat: number;
+  lng: number;
+}
+
+export type PositionResult = { ok: true; position: Position } | { ok: false; error: unknown };
+
+export interface RouteRequest {
+  from: Position;
+  to: Position;
+  zoom: number;
+}
+
+export interface MapView {
+  destroy(): void;
+}
+
+export interface MapService {
+  /** One position fix. */
+  locate(options: PositionOptions): Promise<PositionResult>;
+  /** Draws a map with a draggable least-fee driving route; null when the map is unavailable. */
+  showRoute(container: HTMLElement, route: RouteRequest): Promise<MapView | null>;
+}
+
+// ---- push and sound ----
+
+export interface PushMessage {
+  content: string;
+  payload: string;
+}
+
+export interface PushService {
+  clientId(): string;
+  /** Switch off the platform's own notices for received messages. */
+  setAutoNotification(on: boolean): void;
+  /** Returns the unsubscribe function. */
+  onMessage(handler: (message: PushMessage) => void): () => void;
+  /** A local notice that does not replace earlier ones. */
+  notify(text: string, payload: string): void;
+}
+
+export interface AudioPlayer {
+  setSource(path: string): void;
+  rewind(): void;
+  play(): void;
+  stop(): void;
+  onEnded(handler: () => void): void;
+  destroy(): void;
+}
+
+export interface AudioService {
+  createPlayer(path: string): AudioPlayer;
+}
+
+// ---- the whole runtime ----
+
+export interface Runtime {
+  windows: WindowManager;
+  http: HttpClient;
+  store: KeyValueStore;
+  vault: CredentialVault;
+  dialogs: Dialogs;
+  device: Device;
+}
+
+export const RUNTIME: InjectionKey<Runtime> = Symbol('runtime');
+export const PAGE_WINDOW: InjectionKey<PageWindow> = Symbol('page-window');
+
+/** Lazy page table: window id -> its page component. */
+export type PageLoader = () => Promise<{ default: import('vue').Component }>;
+export type PageTable = Readonly<Record<string, PageLoader>>;

@@ -1,0 +1,302 @@
+// Window manager of the web runtime: every window is its own Vue app in its own element,
+// so windows share no memory, as on the phone.
+import { createApp, type App } from 'vue';
+import type {
+  ChildPlacement,
+  EventHandler,
+  Extras,
+  HideOptions,
+  OpenOptions,
+  PageTable,
+  PageWindow,
+  Runtime,
+  ShowOptions,
+  WindowHandle,
+  WindowManager,
+} from '../types';
+import { PAGE_WINDOW, RUNTIME } from '../types';
+
+const DEFAULT_OPEN_MS = 200;
+
+export interface WindowManagerHost {
+  /** Element that holds the top-level windows. */
+  stage: HTMLElement;
+  pages: PageTable;
+  /** Filled in once the runtime is assembled; pages inject it. */
+  runtime: () => Runtime;
+  /** The runtime's own waiting indicator. */
+  showWaiting: (text: string) => () => void;
+}
+
+export function createWindowManager(host: WindowManagerHost): WindowManager {
+  const windows = new Map<string, WebWindow>();
+  let zCounter = 0;
+
+  class WebWindow implements PageWindow {
+    readonly element: HTMLElement;
+    readonly children: WebWindow[] = [];
+    private app: App | null = null;
+    private handlers = new Map<string, Set<EventHandler>>();
+    private timers = new Set<number>();
+    private closeHooks: Array<() => void> = [];
+    private backAction: (() => void) | null = null;
+    private backStep: (() => void) | null = null;
+    private shown = false;
+    private isClosed = false;
+    private generation = 0;
+
+    constructor(
+      readonly id: string,
+      readonly extras: Extras,
+      readonly opener: WebWindow | null,
+      readonly parent: WebWindow | null,
+      placement: ChildPlacement | null,
+    ) {
+      const el = document.createElement('div');
+      el.className = parent ? 'rt-window rt-child' : 'rt-window';
+      el.dataset.window = id;
+      if (placement) {
+        el.style.top = `${placement.top}px`;
+        el.style.bottom = `${placement.bottom}px`;
+      }
+      this.element = el;
+      this.setVisible(false);
+      (parent ? parent.element : host.stage).appendChild(el);
+    }
+
+    get visible(): boolean {
+      return this.shown;
+    }
+
+    get closed(): boolean {
+      return this.isClosed;
+    }
+
+    async mount(waitingText: string | null): Promise<void> {
+      const generation = ++this.generation;
+      const release = waitingText === null ? null : host.showWaiting(waitingText);
+      try {
+        const loader = host.pages[this.id];
+        if (!loader) throw new Error(`no page for window "${this.id}"`);
+        const page = (await loader()).default;
+        if (this.isClosed || generation !== this.generation) return;
+        const app = createApp(page);
+        app.provide(RUNTIME, host.runtime());
+        app.provide(PAGE_WINDOW, this);
+        app.config.errorHandler = (err) => {
+          // one window's fault must not take the others down
+          console.error(`[${this.id}]`, err);
+        };
+        this.app = app;
+        app.mount(this.element);
+      } catch (err) {
+        console.error(`[${this.id}] failed to load`, err);
+      } finally {
+        release?.();
+      }
+    }
+
+    private setVisible(on: boolean): void {
+      this.shown = on;
+      this.element.classList.toggle('rt-hidden', !on);
+      if (on) this.element.removeAttribute('inert');
+      else this.element.setAttribute('inert', '');
+    }
+
+    private animate(name: string, ms: number): void {
+      const el = this.element;
+      el.style.animation = 'none';
+      if (name === 'none' || ms <= 0) return;
+      // restart the animation even when the same one ran before
+      void el.offsetWidth;
+      el.style.animation = `rt-${name} ${ms}ms ease-out`;
+      el.addEventListener('animationend', () => (el.style.animation = 'none'), { once: true });
+    }
+
+    raise(): void {
+      this.element.style.zIndex = String(++zCounter);
+    }
+
+    show(options: ShowOptions = {}): void {
+      if (this.isClosed) return;
+      this.raise();
+      this.setVisible(true);
+      this.animate(options.animation ?? 'none', options.duration ?? 300);
+    }
+
+    showOpened(animation: string, ms: number): void {
+      this.raise();
+      this.setVisible(true);
+      this.animate(animation, ms);
+    }
+
+    hide(options: HideOptions = {}): void {
+      if (this.isClosed) return;
+      const ms = options.duration ?? DEFAULT_OPEN_MS;
+      if (options.animation === 'slide-out-right' && ms > 0) {
+        this.animate('slide-out-right', ms);
+        this.setTimeout(() => this.setVisible(false), ms);
+      } else {
+        this.setVisible(false);
+      }
+    }
+
+    close(): void {
+      if (this.isClosed) return;
+      for (const child of [...this.children]) child.close();
+      this.isClosed = true;
+      this.teardown();
+      this.element.remove();
+      if (windows.get(this.id) === this) windows.delete(this.id);
+      if (this.parent) {
+        const at = this.parent.children.indexOf(this);
+        if (at >= 0) this.parent.children.splice(at, 1);
+      }
+    }
+
+    private teardown(): void {
+      const hooks = this.closeHooks;
+      this.closeHooks = [];
+      for (const hook of hooks) {
+        try {
+          hook();
+        } catch (err) {
+          console.error(`[${this.id}] close hook`, err);
+        }
+      }
+      for (const t of this.timers) window.clearTimeout(t);
+      this.timers.clear();
+      this.handlers.clear();
+      this.backAction = null;
+      this.backStep = null;
+      this.app?.unmount();
+      this.app = null;
+    }
+
+    reload(): void {
+      if (this.isClosed) return;
+      this.teardown();
+      void this.mount(null);
+    }
+
+    on(event: string, handler: EventHandler): () => void {
+      let set = this.handlers.get(event);
+      if (!set) this.handlers.set(event, (set = new Set()));
+      set.add(handler);
+      return () => set.delete(handler);
+    }
+
+    deliver(event: string, payload: Extras): void {
+      const set = this.handlers.get(event);
+      if (!set) return;
+      for (const handler of [...set]) handler(payload);
+    }
+
+    setBackAction(action: (() => void) | null): void {
+      this.backAction = action;
+    }
+
+    beforeBack(step: (() => void) | null): void {
+      this.backStep = step;
+    }
+
+    goBack(): void {
+      if (this.backAction) {
+        this.backAction();
+        return;
+      }
+      this.backStep?.();
+      this.close();
+    }
+
+    setTimeout(fn: () => void, ms: number): number {
+      const t = window.setTimeout(() => {
+        this.timers.delete(t);
+        if (!this.isClosed) fn();
+      }, ms);
+      this.timers.add(t);
+      return t;
+    }
+
+    clearTimeout(timer: number): void {
+      window.clearTimeout(timer);
+      this.timers.delete(timer);
+    }
+
+    onClose(fn: () => void): void {
+      if (this.isClosed) fn();
+      else this.closeHooks.push(fn);
+    }
+
+    createChild(id: string, placement: ChildPlacement, options: { extras?: Extras } = {}): WindowHandle {
+      const existing = windows.get(id);
+      if (existing) return existing;
+      const child = new WebWindow(id, { ...(options.extras ?? {}) }, this, this, placement);
+      this.children.push(child);
+      windows.set(id, child);
+      void child.mount(null);
+      return child;
+    }
+  }
+
+  function topOf(list: WebWindow[]): WebWindow | null {
+    let best: WebWindow | null = null;
+    for (const w of list) {
+      if (!w.visible) continue;
+      if (!best || Number(w.element.style.zIndex || 0) >= Number(best.element.style.zIndex || 0)) best = w;
+    }
+    return best;
+  }
+
+  function top(): WebWindow | null {
+    let current = topOf([...windows.values()].filter((w) => !w.parent));
+    while (current) {
+      const child = topOf(current.children);
+      if (!child) break;
+      current = child;
+    }
+    return current;
+  }
+
+  function resolve(target: string | WindowHandle | null): WebWindow | null {
+    if (target === null) return null;
+    const id = typeof target === 'string' ? target : target.id;
+    const w = windows.get(id);
+    return w && !w.closed ? w : null;
+  }
+
+  return {
+    open(id, options: OpenOptions = {}, from = null) {
+      const existing = windows.get(id);
+      if (existing) {
+        existing.show();
+        return existing;
+      }
+      const opener = from ? resolve(from) : null;
+      const w = new WebWindow(id, { ...(options.extras ?? {}) }, opener, null, null);
+      windows.set(id, w);
+      if (!options.hidden) w.showOpened(options.animation ?? 'pop-in', options.duration ?? DEFAULT_OPEN_MS);
+      void w.mount(options.waiting ? (options.waitingText ?? '加载中...') : null);
+      return w;
+    },
+    find: (id) => resolve(id),
+    list: () => [...windows.values()],
+    closeOthers(keep) {
+      for (const w of [...windows.values()]) {
+        if (!keep.includes(w.id) && !w.closed) w.close();
+      }
+    },
+    fire(target, event, payload = {}) {
+      const w = resolve(target);
+      if (!w) return;
+      // delivered as the window's own event, after the sender's handler has finished
+      queueMicrotask(() => {
+        if (!w.closed) w.deliver(event, { ...payload });
+      });
+    },
+    back() {
+      top()?.goBack();
+    },
+    top: () => top(),
+  };
+}

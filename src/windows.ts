@@ -1,0 +1,13 @@
+// Window id -> its page, loaded when the window first opens.
+import type { PageTable } from './runtime/types';
+
+export const pages: PageTable = {
+  login: () => import('./frame/Login.vue'),
+  choice: () => import('./frame/Choice.vue'),
+  'store-choice': () => import('./frame/StoreChoice.vue'),
+  menu: () => import('./frame/Menu.vue'),
+  pending_order: () => import('./orders/PendingOrders.vue'),
+  order_management: () => import('./orders/OrderManagement.vue'),
+  shop_management: () => import('./shop/ShopManagement.vue'),
+  setting: () => import('./frame/SettingTab.vue'),
+};
