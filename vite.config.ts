@@ -13,5 +13,7 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+    // Vant's modules import their CSS
+    server: { deps: { inline: ['vant'] } },
   },
 });

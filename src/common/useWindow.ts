@@ -12,6 +12,8 @@ export interface WindowTools {
   /** Own extras; a child (tab) window reads its parent's. */
   context: PageContext;
   server: ServerClient;
+  /** A client on other bases than the page context's (the login has none yet). */
+  serverFor(context: PageContext): ServerClient;
   open(id: string, extras?: Extras, options?: Omit<OpenOptions, 'extras'>): void;
   /** Fire at a window id, or at this window's opener. */
   fire(target: string | 'opener', event: string, payload?: Extras): void;
@@ -23,19 +25,22 @@ export interface WindowTools {
 export function windowTools(win: PageWindow, runtime: Runtime): WindowTools {
   const contextSource = win.parent ?? win;
   const context = pageContextOf(contextSource.extras);
+  const serverFor = (ctx: PageContext) =>
+    createServerClient({
+      http: runtime.http,
+      dialogs: runtime.dialogs,
+      context: () => ctx,
+      caller: win.id,
+      alive: () => !win.closed,
+    });
   return {
     id: win.id,
     win,
     runtime,
     extras: win.extras,
     context,
-    server: createServerClient({
-      http: runtime.http,
-      dialogs: runtime.dialogs,
-      context: () => context,
-      caller: win.id,
-      alive: () => !win.closed,
-    }),
+    server: serverFor(context),
+    serverFor,
     open(id, extras = {}, options = {}) {
       runtime.windows.open(id, { ...options, extras }, win);
     },

@@ -12,6 +12,7 @@ import type {
   Runtime,
   WindowHandle,
 } from './types';
+import { config } from '@/config';
 import { createWindowManager } from './web/windows';
 
 export const TEST_CONTEXT = {
@@ -35,8 +36,11 @@ export interface RecordedRequest {
 export type Scripted = Record<string, unknown> | HttpResult | string;
 type Script = (request: RecordedRequest) => Scripted | Promise<Scripted>;
 
+// captured before a test installs fake timers
 const realSetImmediate: (fn: () => void) => void =
   typeof setImmediate === 'function' ? setImmediate : (fn) => void Promise.resolve().then(fn);
+const realSetTimeout = globalThis.setTimeout;
+const realNow = () => performance.now();
 
 export function flushPromises(): Promise<void> {
   return new Promise((resolve) => realSetImmediate(resolve));
@@ -57,6 +61,9 @@ export interface TestRuntime extends Runtime {
   confirmAnswers: boolean[];
   busyShown: string[];
   busyOpen(): number;
+  /** Texts of the window manager's waiting indicator, and how many are up. */
+  waitingShown: string[];
+  waitingOpen(): number;
   setOnline(on: boolean): void;
   setPlatform(platform: Platform): void;
   quitCount(): number;
@@ -75,11 +82,13 @@ export interface TestRuntime extends Runtime {
 function recordOf(method: 'POST' | 'GET', url: string, fields: Array<[string, string]>): RecordedRequest {
   let base = '';
   let path = url;
-  for (const name of ['canyinurl', 'xcxurl'] as const) {
-    if (url.startsWith(TEST_CONTEXT[name])) {
-      base = name;
-      path = url.slice(TEST_CONTEXT[name].length - 1);
-      break;
+  // the test bases, and the build's, which the login uses
+  for (const known of [TEST_CONTEXT, config]) {
+    for (const name of ['canyinurl', 'xcxurl'] as const) {
+      if (!base && url.startsWith(known[name])) {
+        base = name;
+        path = url.slice(known[name].length - 1);
+      }
     }
   }
   if (!base) {
@@ -183,12 +192,18 @@ export function createTestRuntime(pages: PageTable): TestRuntime {
     dial: (n) => (/^[0-9+\- ]+$/.test(n) ? (dialled.push(n), true) : false),
   };
 
+  const waitingShown: string[] = [];
+  let waitingCount = 0;
   let runtime: TestRuntime | null = null;
   const windows = createWindowManager({
     stage,
     pages,
     runtime: () => runtime!,
-    showWaiting: () => () => undefined,
+    showWaiting(text) {
+      waitingShown.push(text);
+      waitingCount += 1;
+      return () => void (waitingCount -= 1);
+    },
   });
 
   const element = (id: string) => stage.querySelector<HTMLElement>(`[data-window="${id}"]`);
@@ -218,6 +233,8 @@ export function createTestRuntime(pages: PageTable): TestRuntime {
     confirmAnswers,
     busyShown,
     busyOpen: () => busyCount,
+    waitingShown,
+    waitingOpen: () => waitingCount,
     setOnline: (on) => void (online = on),
     setPlatform: (p) => void (platform = p),
     quitCount: () => quits,
@@ -227,10 +244,15 @@ export function createTestRuntime(pages: PageTable): TestRuntime {
     secrets,
     element,
     async ready(id) {
-      for (let i = 0; i < 200; i++) {
+      // a page's first import is transformed on demand and takes real time
+      const until = realNow() + 10_000;
+      while (realNow() < until) {
         const el = element(id);
-        if (el && el.childElementCount > 0) return el;
-        await flushPromises();
+        if (el && el.childElementCount > 0) {
+          await flushPromises();
+          return el;
+        }
+        await new Promise((resolve) => realSetTimeout(resolve, 2));
       }
       throw new Error(`window "${id}" did not mount`);
     },

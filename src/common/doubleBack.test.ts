@@ -1,0 +1,35 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestRuntime, TEST_CONTEXT, type TestRuntime } from '@/runtime/testing';
+import { pages } from '@/windows';
+
+let rt: TestRuntime;
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  rt = createTestRuntime(pages);
+});
+afterEach(() => {
+  rt.destroy();
+  vi.useRealTimers();
+});
+
+describe('double-back-to-quit', () => {
+  it.each([
+    ['login', {}],
+    ['choice', { progList: '[]', ...TEST_CONTEXT }],
+    ['menu', { hmapid: 'h', orgid: 'o', storeid: 's', ...TEST_CONTEXT }],
+  ])('%s: two presses 900 ms apart quit; 1100 ms apart show the text twice', async (id, extras) => {
+    rt.windows.open(id, { extras });
+    await rt.ready(id);
+    if (id === 'menu') await rt.ready('pending_order');
+    rt.windows.back();
+    vi.advanceTimersByTime(1100);
+    rt.windows.back();
+    expect(rt.systemToasts).toEqual(['再按一次退出应用', '再按一次退出应用']);
+    expect(rt.quitCount()).toBe(0);
+    vi.advanceTimersByTime(900);
+    rt.windows.back();
+    expect(rt.quitCount()).toBe(1);
+    // the press is consumed: the window stays
+    expect(rt.windows.find(id)).not.toBeNull();
+  });
+});

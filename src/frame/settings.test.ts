@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { createTestRuntime } from '@/runtime/testing';
+import { pages } from '@/windows';
+import { createSettingsStore, SETTINGS_KEY, type LoginSetting } from './settings';
+
+const full: Required<LoginSetting> = {
+  q7cy_account: 'boss',
+  q7cy_password: 's3cret-密码',
+  q7cy_logo: 'L',
+  q7cy_progname: 'P',
+  q7cy_storepic: 'S1',
+  q7cy_storename: 'N1',
+  q7cy_proglength: 2,
+};
+
+function setup() {
+  const rt = createTestRuntime(pages);
+  return { rt, store: createSettingsStore(rt.store, rt.vault) };
+}
+
+describe('settings store', () => {
+  it('reads an empty object before any login and after setSettings()', async () => {
+    const { rt, store } = setup();
+    expect(await store.getSettings()).toEqual({});
+    await store.setSettings(full);
+    await store.setSettings();
+    expect(await store.getSettings()).toEqual({});
+    expect([rt.kv.size, rt.secrets.size]).toEqual([0, 0]);
+    rt.destroy();
+  });
+
+  it('keeps the password out of the key-value store and hands it back on reading', async () => {
+    const { rt, store } = setup();
+    await store.setSettings(full);
+    expect(rt.kv.get(SETTINGS_KEY)).not.toContain(full.q7cy_password);
+    expect(await store.getSettings()).toEqual(full);
+    rt.destroy();
+  });
+
+  it('a store choice changes only the two store fields', async () => {
+    const { rt, store } = setup();
+    await store.setSettings(full);
+    const read = await store.getSettings();
+    await store.setSettings({ ...read, q7cy_storepic: 'S2', q7cy_storename: 'N2' });
+    expect(await store.getSettings()).toEqual({ ...full, q7cy_storepic: 'S2', q7cy_storename: 'N2' });
+    rt.destroy();
+  });
+
+  it.each([['"not an object"'], ['[1,2]'], ['null']])('a stored value %s reads as an empty object', async (raw) => {
+    const { rt, store } = setup();
+    rt.kv.set(SETTINGS_KEY, raw);
+    expect(await store.getSettings()).toEqual({});
+    rt.destroy();
+  });
+
+  it('writes never overlap: the last write wins whole', async () => {
+    const { rt, store } = setup();
+    await Promise.all([store.setSettings(full), store.setSettings({ ...full, q7cy_password: 'second', q7cy_logo: 'L2' })]);
+    expect(await store.getSettings()).toEqual({ ...full, q7cy_password: 'second', q7cy_logo: 'L2' });
+    rt.destroy();
+  });
+});
