@@ -7,9 +7,11 @@ import { fileURLToPath } from 'node:url';
 import { cateringCy, cateringNc } from './catering';
 import { gatewayActions, login } from './gateway';
 import { notFound, parseForm, readBody, sendJson, type Action } from './http';
+import { demoPushRoute, pushStream } from './push';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
-const DIST = join(ROOT, 'dist');
+// DIST_DIR serves another build, such as one made for another port
+const DIST = process.env.DIST_DIR ? resolve(process.env.DIST_DIR) : join(ROOT, 'dist');
 const ASSETS = join(ROOT, 'server', 'assets');
 
 const NC = '/Interface/HmapInfo/GetAppDataNC';
@@ -63,6 +65,14 @@ export function createStandIn(): Server {
     const base = Object.keys(bases).find((b) => path.startsWith(`${b}/`));
     if (base) {
       handleAction(req, res, bases[base], path.slice(base.length)).catch((err: unknown) => {
+        console.error(err);
+        if (!res.headersSent) sendJson(res, 500, { status: 'error', msg: '服务器错误' });
+      });
+      return;
+    }
+    if (path === '/push/stream') return pushStream(req, res);
+    if (path === '/demo/push') {
+      demoPushRoute(req, res).catch((err: unknown) => {
         console.error(err);
         if (!res.headersSent) sendJson(res, 500, { status: 'error', msg: '服务器错误' });
       });

@@ -2,8 +2,10 @@
 import { programOf } from './accounts';
 import { storeEntry } from './gateway';
 import { fail, ok, type Action } from './http';
+import { pushActions } from './push';
 
 export const cateringNc: Record<string, Action> = {
+  ...pushActions,
   getStoreList(form) {
     const p = programOf(form.hmapid);
     if (!p || p.org_id !== form.orgid) return fail('小程序不存在');

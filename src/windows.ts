@@ -7,6 +7,7 @@ export const pages: PageTable = {
   'store-choice': () => import('./frame/StoreChoice.vue'),
   menu: () => import('./frame/Menu.vue'),
   pending_order: () => import('./orders/PendingOrders.vue'),
+  gaode_map: () => import('./orders/RouteMap.vue'),
   order_management: () => import('./orders/OrderManagement.vue'),
   shop_management: () => import('./shop/ShopManagement.vue'),
   setting: () => import('./frame/SettingTab.vue'),

@@ -1,14 +1,23 @@
 // The test runtime: the real window manager over happy-dom, with scripted server replies,
 // a log of requests (base, path and ordered fields), recorded dialogs and a fake device.
 import type {
+  AudioPlayer,
+  AudioService,
   CredentialVault,
   Device,
   Dialogs,
   HttpClient,
   HttpResult,
   KeyValueStore,
+  MapService,
+  MapView,
   PageTable,
   Platform,
+  Position,
+  PositionOptions,
+  PositionResult,
+  PushMessage,
+  PushService,
   Runtime,
   WindowHandle,
 } from './types';
@@ -71,12 +80,169 @@ export interface TestRuntime extends Runtime {
   dialled: string[];
   kv: Map<string, string>;
   secrets: Map<string, string>;
+  /** A push message arriving at the device. */
+  deliver(content: string, payload?: string): void;
+  /** Local notices posted, in order. */
+  notices: Array<{ text: string; payload: string }>;
+  /** Whether the platform's own notices are on (they are until switched off). */
+  autoNotification(): boolean;
+  /** Every audio player created, in order. */
+  players: FakePlayer[];
+  /** Options of every position fix asked, in order. */
+  fixes: PositionOptions[];
+  /** How the next fixes answer: a position (at first TEST_POSITION) or an error. */
+  setPosition(position: Position): void;
+  setPositionError(error: unknown): void;
+  /** Hold the fixes asked from now on until released (with the answer set by then). */
+  holdPosition(): { release(): void };
+  /** Whether createMap gives a map view (it does until switched off). */
+  setMapAvailable(on: boolean): void;
+  /** Map views created, with their zoom and the routes drawn on them. */
+  maps: FakeMapView[];
   /** Element of an open window. */
   element(id: string): HTMLElement | null;
   /** Wait until a window's page has mounted. */
   ready(id: string): Promise<HTMLElement>;
   flush(): Promise<void>;
   destroy(): void;
+}
+
+/** An audio player that records its plays; `end()` fires its end of play. */
+export interface FakePlayer extends AudioPlayer {
+  readonly source: string;
+  /** The source of each play, in order, with the (fake) clock at its start. */
+  readonly plays: Array<{ source: string; at: number }>;
+  readonly playing: boolean;
+  readonly destroyed: boolean;
+  end(): void;
+}
+
+function createFakeAudio(players: FakePlayer[]): AudioService {
+  return {
+    createPlayer(path) {
+      let source = path;
+      let playing = false;
+      let destroyed = false;
+      const ended: Array<() => void> = [];
+      const plays: Array<{ source: string; at: number }> = [];
+      const player: FakePlayer = {
+        get source() {
+          return source;
+        },
+        plays,
+        get playing() {
+          return playing;
+        },
+        get destroyed() {
+          return destroyed;
+        },
+        setSource(p) {
+          source = p;
+          playing = false;
+        },
+        rewind: () => undefined,
+        play() {
+          if (destroyed) return;
+          playing = true;
+          plays.push({ source, at: Date.now() });
+        },
+        stop: () => void (playing = false),
+        onEnded: (handler) => void ended.push(handler),
+        destroy() {
+          destroyed = true;
+          playing = false;
+        },
+        end() {
+          if (!playing) return;
+          playing = false;
+          for (const handler of ended) handler();
+        },
+      };
+      players.push(player);
+      return player;
+    },
+  };
+}
+
+function createFakePush(notices: Array<{ text: string; payload: string }>) {
+  const handlers = new Set<(message: PushMessage) => void>();
+  let auto = true;
+  const service: PushService = {
+    clientId: () => 'test-cid',
+    setAutoNotification: (on) => void (auto = on),
+    onMessage(handler) {
+      handlers.add(handler);
+      return () => void handlers.delete(handler);
+    },
+    notify: (text, payload) => void notices.push({ text, payload }),
+  };
+  return {
+    service,
+    auto: () => auto,
+    deliver(content: string, payload = '') {
+      for (const handler of [...handlers]) handler({ content, payload });
+    },
+  };
+}
+
+export const TEST_POSITION: Position = { lat: 30.0, lng: 120.0 };
+
+export interface FakeMapView extends MapView {
+  readonly container: HTMLElement;
+  readonly zoom: number;
+  readonly routes: Array<{ from: Position; to: Position }>;
+  readonly destroyed: boolean;
+}
+
+function createFakeMap() {
+  let answer: PositionResult = { ok: true, position: TEST_POSITION };
+  let available = true;
+  let holding: Array<() => void> | null = null;
+  const fixes: PositionOptions[] = [];
+  const maps: FakeMapView[] = [];
+  const service: MapService = {
+    locate(options) {
+      fixes.push({ ...options });
+      if (!holding) return Promise.resolve(answer);
+      const queue = holding;
+      return new Promise((resolve) => queue.push(() => resolve(answer)));
+    },
+    async createMap(container, zoom) {
+      if (!available) return null;
+      const routes: Array<{ from: Position; to: Position }> = [];
+      let destroyed = false;
+      const view: FakeMapView = {
+        container,
+        zoom,
+        routes,
+        get destroyed() {
+          return destroyed;
+        },
+        drawRoute: (from, to) => void routes.push({ from, to }),
+        destroy: () => void (destroyed = true),
+      };
+      maps.push(view);
+      return view;
+    },
+  };
+  return {
+    service,
+    fixes,
+    maps,
+    setPosition: (position: Position) => void (answer = { ok: true, position }),
+    setPositionError: (error: unknown) => void (answer = { ok: false, error }),
+    holdPosition() {
+      const queue: Array<() => void> = [];
+      holding = queue;
+      return {
+        release() {
+          if (holding === queue) holding = null;
+          for (const resolve of queue.splice(0)) resolve();
+        },
+      };
+    },
+    setMapAvailable: (on: boolean) => void (available = on),
+  };
 }
 
 function recordOf(method: 'POST' | 'GET', url: string, fields: Array<[string, string]>): RecordedRequest {
@@ -192,6 +358,12 @@ export function createTestRuntime(pages: PageTable): TestRuntime {
     dial: (n) => (/^[0-9+\- ]+$/.test(n) ? (dialled.push(n), true) : false),
   };
 
+  const notices: Array<{ text: string; payload: string }> = [];
+  const push = createFakePush(notices);
+  const players: FakePlayer[] = [];
+  const audio = createFakeAudio(players);
+  const map = createFakeMap();
+
   const waitingShown: string[] = [];
   let waitingCount = 0;
   let runtime: TestRuntime | null = null;
@@ -215,6 +387,9 @@ export function createTestRuntime(pages: PageTable): TestRuntime {
     vault,
     dialogs,
     device,
+    push: push.service,
+    audio,
+    map: map.service,
     stage,
     requests,
     reply: (action, a) => void scripts.set(action, typeof a === 'function' ? a : () => a),
@@ -242,6 +417,16 @@ export function createTestRuntime(pages: PageTable): TestRuntime {
     dialled,
     kv,
     secrets,
+    deliver: push.deliver,
+    notices,
+    autoNotification: push.auto,
+    fixes: map.fixes,
+    setPosition: map.setPosition,
+    setPositionError: map.setPositionError,
+    holdPosition: map.holdPosition,
+    setMapAvailable: map.setMapAvailable,
+    maps: map.maps,
+    players,
     element,
     async ready(id) {
       // a page's first import is transformed on demand and takes real time

@@ -165,21 +165,17 @@ export interface Position {
 
 export type PositionResult = { ok: true; position: Position } | { ok: false; error: unknown };
 
-export interface RouteRequest {
-  from: Position;
-  to: Position;
-  zoom: number;
-}
-
 export interface MapView {
+  /** Plans a draggable driving route of least fee and draws it; a route that cannot be planned draws nothing. */
+  drawRoute(from: Position, to: Position): void;
   destroy(): void;
 }
 
 export interface MapService {
-  /** One position fix. */
+  /** One position fix; never rejects. */
   locate(options: PositionOptions): Promise<PositionResult>;
-  /** Draws a map with a draggable least-fee driving route; null when the map is unavailable. */
-  showRoute(container: HTMLElement, route: RouteRequest): Promise<MapView | null>;
+  /** A map view with the standard base map at a zoom level; null when the map is unavailable. */
+  createMap(container: HTMLElement, zoom: number): Promise<MapView | null>;
 }
 
 // ---- push and sound ----
@@ -199,6 +195,7 @@ export interface PushService {
   notify(text: string, payload: string): void;
 }
 
+/** Plays one of the app's own sound files; a new source cuts off what was playing. */
 export interface AudioPlayer {
   setSource(path: string): void;
   rewind(): void;
@@ -221,6 +218,9 @@ export interface Runtime {
   vault: CredentialVault;
   dialogs: Dialogs;
   device: Device;
+  map: MapService;
+  push: PushService;
+  audio: AudioService;
 }
 
 export const RUNTIME: InjectionKey<Runtime> = Symbol('runtime');

@@ -1,9 +1,13 @@
 // Assembles the browser runtime.
 import { showLoadingToast } from 'vant';
+import { config } from '@/config';
 import type { PageTable, Runtime } from '../types';
+import { createAudioService } from './audio';
 import { createDevice } from './device';
 import { createDialogs } from './dialogs';
 import { createHttpClient } from './http';
+import { createMapService } from './map';
+import { createBanner, createPushService } from './push';
 import { createLocalStore } from './store';
 import { createVault } from './vault';
 import { createWindowManager } from './windows';
@@ -35,7 +39,21 @@ export function createWebRuntime(options: WebRuntimeOptions): Runtime {
       options.stage.innerHTML = '<div class="rt-quit">应用已退出</div>';
     },
   });
-  runtime = { windows, http: createHttpClient(), store: createLocalStore(), vault: createVault(), dialogs, device };
+  const map = createMapService({ key: config.amapKey, securityCode: config.amapSecurityCode });
+  const banner = createBanner(options.stage);
+  const push = createPushService({ url: config.pushUrl, storage: localStorage, banner });
+  const audio = createAudioService({ hint: (text) => banner.add(text, 'hint') });
+  runtime = {
+    windows,
+    http: createHttpClient(),
+    store: createLocalStore(),
+    vault: createVault(),
+    dialogs,
+    device,
+    map,
+    push,
+    audio,
+  };
   wireBackKey(() => windows.back());
   return runtime;
 }

@@ -1,0 +1,94 @@
+// The list tabs of the pending-orders window: their order in the bar, their list actions,
+// the cards of each and the hint of an empty list.
+import { arrivalTime, buildCard, orderButton, pickupNumber, type OrderCardModel } from './card';
+import { displayForm as text, type Order } from './order';
+import { toDeliverRule, todayOrderCard } from './stateChain';
+
+export type PendingTabKey = 'tab1' | 'tab2' | 'tab3' | 'tab4' | 'tab5' | 'tab6';
+
+export interface PendingTab {
+  key: PendingTabKey;
+  label: string;
+  action: string;
+  /** The empty-list text; tab 1 shows the empty-list picture instead. */
+  emptyText: string | null;
+  hidden: boolean;
+}
+
+/** In the order of the bar; the keys are not. */
+export const PENDING_TABS: readonly PendingTab[] = [
+  { key: 'tab1', label: '新订单', action: 'getTodayOrder', emptyText: null, hidden: false },
+  { key: 'tab2', label: '待配送', action: 'waitdingDispatchOrder', emptyText: '没有待配送的订单', hidden: false },
+  { key: 'tab5', label: '自取订单', action: 'getZqOrder', emptyText: '没有自取的订单', hidden: false },
+  { key: 'tab3', label: '异常订单', action: 'exceptionOrder', emptyText: '没有异常的订单', hidden: false },
+  // the dine-in list is complete but its entry is hidden
+  { key: 'tab4', label: '堂食订单', action: 'getTsOrder', emptyText: '没有堂食的订单', hidden: true },
+  { key: 'tab6', label: '退款', action: 'refundingOrder', emptyText: '没有退款的订单', hidden: false },
+];
+
+export const PAGE_SIZE = 15;
+
+export function pendingTab(key: PendingTabKey): PendingTab {
+  return PENDING_TABS.find((t) => t.key === key)!;
+}
+
+// the other tabs show the wanted time without "送达"
+const bareTime = (order: Order) => arrivalTime(order, '');
+
+/** The card of an order on a list tab; tab 1's by the state chain, which may give none. */
+export function pendingCard(tab: PendingTabKey, order: Order, distance: number): OrderCardModel | null {
+  switch (tab) {
+    case 'tab1':
+      return todayOrderCard(order, distance);
+    case 'tab2':
+      return buildCard(order, distance, {
+        kind: 'to-deliver',
+        timePart: bareTime(order),
+        ...toDeliverRule(order),
+        customer: true,
+        rider: true,
+        print: true,
+      });
+    case 'tab3':
+      return buildCard(order, distance, {
+        kind: 'abnormal',
+        timePart: bareTime(order),
+        stateText: '',
+        reason: text(order.qishou_status),
+        customer: true,
+        rider: true,
+        buttons: [],
+        print: false,
+      });
+    case 'tab5':
+      return buildCard(order, distance, {
+        kind: 'pick-up',
+        timePart: pickupNumber(order),
+        stateText: `取单时间：${text(order.eat_time)}`,
+        customer: true,
+        rider: false,
+        buttons: [orderButton(order, 'confirm-pickup', '确认用户取单')],
+        print: false,
+      });
+    case 'tab4':
+      return buildCard(order, distance, {
+        kind: 'dine-in',
+        timePart: `桌号：${text(order.tableno)}`,
+        stateText: text(order.linkman),
+        customer: false,
+        rider: false,
+        buttons: [orderButton(order, 'confirm-served', '确认上菜')],
+        print: false,
+      });
+    case 'tab6':
+      return buildCard(order, distance, {
+        kind: 'refund',
+        timePart: bareTime(order),
+        stateText: '',
+        customer: true,
+        rider: false,
+        buttons: [orderButton(order, 'refuse-refund', '拒单'), orderButton(order, 'agree-refund', '确认退款')],
+        print: false,
+      });
+  }
+}

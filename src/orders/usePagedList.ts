@@ -1,0 +1,162 @@
+// Paging of an order list: pages of cards appended as they arrive, the page counter, the page
+// spinner and the wait before a next page. Each reply is tied to the request that asked for
+// it, so a page is never appended twice, into another list or after a reload.
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
+import { asRecords, type Reply } from '@/common/reply';
+import type { Fields, Outcome } from '@/common/server';
+import type { WindowTools } from '@/common/useWindow';
+
+export interface CardEntry<C> {
+  /** Key for the view; unique within the window's life. */
+  uid: number;
+  card: C;
+}
+
+export interface CardPage<C> {
+  uid: number;
+  entries: readonly CardEntry<C>[];
+}
+
+export interface PagedListOptions<C> {
+  w: WindowTools;
+  pageSize: number;
+  /** Wait between a scroll-end signal and its next-page request. */
+  nextPageWaitMs: number;
+  /** The list request of a page. */
+  request(page: number): { action: string; fields: Fields };
+  /** The cards of one reply page, built when it arrives; a record may give no card. */
+  build(records: Reply[]): C[];
+  /** After an accepted page, with its page number and how many records it held. */
+  onPage?(page: number, received: number): void;
+  /** After the reply to a reload of the list as shown, whatever it was. */
+  onReloadSettled?(): void;
+}
+
+export interface ReloadOptions {
+  /** Leave the shown cards until page 1 arrives (and for good when it fails). */
+  keepShown?: boolean;
+}
+
+export interface PagedList<C> {
+  pages: ShallowRef<readonly CardPage<C>[]>;
+  /** The page that the next next-page load asks for. */
+  currentPage: Ref<number>;
+  spinnerShown: Ref<boolean>;
+  /** Busy flag of the wait before a next-page request (bound to the list component). */
+  loading: Ref<boolean>;
+  /** Set after a short page: the list waits for the next scroll before it looks for its end again. */
+  resting: Ref<boolean>;
+  reload(options?: ReloadOptions): void;
+  /** The list was scrolled to its end. */
+  nextPage(): void;
+  /** The staff scrolled: look for the end again. */
+  wake(): void;
+  /** Removes the first card that matches; false when the list holds none. */
+  remove(match: (card: C) => boolean): boolean;
+  /** Replaces the first card that matches; false when the list holds none. */
+  replace(match: (card: C) => boolean, next: (card: C) => C): boolean;
+  count(): number;
+}
+
+export function usePagedList<C>(options: PagedListOptions<C>): PagedList<C> {
+  const { w } = options;
+  const pages = shallowRef<readonly CardPage<C>[]>([]);
+  const currentPage = ref(1);
+  const spinnerShown = ref(true);
+  const loading = ref(false);
+  const resting = ref(false);
+  let uid = 0;
+  // the list as shown: a reload starts a new one and drops the replies of the old
+  let generation = 0;
+  let waitTimer: number | null = null;
+  // a reload that keeps the shown cards until its page 1 replaces them
+  let replacing = false;
+
+  function stopWait() {
+    if (waitTimer !== null) w.win.clearTimeout(waitTimer);
+    waitTimer = null;
+    loading.value = false;
+  }
+
+  async function load(page: number, fromReload: boolean) {
+    const asked = generation;
+    const { action, fields } = options.request(page);
+    const outcome: Outcome = await w.server.send(action, fields);
+    if (asked !== generation) return;
+    const waitingForReload = replacing && !fromReload;
+    if (fromReload) {
+      replacing = false;
+      options.onReloadSettled?.();
+    }
+    if (outcome.kind !== 'success') return;
+    // a next page is taken only when the list waits for it: a second request's reply is dropped
+    if (!fromReload && (waitingForReload || page !== currentPage.value)) return;
+    const records = asRecords(outcome.reply.orderList);
+    const entries = options.build(records).map((card) => ({ uid: ++uid, card }));
+    const added = entries.length ? [{ uid: ++uid, entries }] : [];
+    pages.value = fromReload ? added : [...pages.value, ...added];
+    currentPage.value = records.length > 0 ? page + 1 : page;
+    const full = records.length >= options.pageSize;
+    spinnerShown.value = full;
+    resting.value = !full;
+    options.onPage?.(page, records.length);
+  }
+
+  function reload(reloadOptions: ReloadOptions = {}) {
+    generation += 1;
+    stopWait();
+    resting.value = false;
+    replacing = reloadOptions.keepShown === true;
+    if (!replacing) {
+      spinnerShown.value = false;
+      pages.value = [];
+      currentPage.value = 1;
+    }
+    void load(1, true);
+  }
+
+  function nextPage() {
+    if (waitTimer !== null) return;
+    loading.value = true;
+    waitTimer = w.win.setTimeout(() => {
+      waitTimer = null;
+      loading.value = false;
+      void load(currentPage.value, false);
+    }, options.nextPageWaitMs);
+  }
+
+  function wake() {
+    resting.value = false;
+  }
+
+  function update(match: (card: C) => boolean, change: (entry: CardEntry<C>) => CardEntry<C> | null): boolean {
+    const list = pages.value;
+    for (let p = 0; p < list.length; p++) {
+      const at = list[p].entries.findIndex((e) => match(e.card));
+      if (at < 0) continue;
+      const entries = [...list[p].entries];
+      const next = change(entries[at]);
+      if (next) entries[at] = next;
+      else entries.splice(at, 1);
+      const copy = [...list];
+      copy[p] = { uid: list[p].uid, entries };
+      pages.value = copy;
+      return true;
+    }
+    return false;
+  }
+
+  return {
+    pages,
+    currentPage,
+    spinnerShown,
+    loading,
+    resting,
+    reload,
+    nextPage,
+    wake,
+    remove: (match) => update(match, () => null),
+    replace: (match, next) => update(match, (e) => ({ uid: e.uid, card: next(e.card) })),
+    count: () => pages.value.reduce((n, p) => n + p.entries.length, 0),
+  };
+}

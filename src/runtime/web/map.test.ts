@@ -1,0 +1,37 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createMapService } from './map';
+
+const options = { enableHighAccuracy: true, timeout: 10000, buttonPosition: 'RB', buttonOffset: [10, 20] as const, zoomToAccuracy: true };
+
+function stubGeolocation(answer: (ok: PositionCallback, fail: PositionErrorCallback, o?: PositionOptions) => void) {
+  const getCurrentPosition = vi.fn(answer);
+  vi.stubGlobal('navigator', { ...navigator, geolocation: { getCurrentPosition } });
+  return getCurrentPosition;
+}
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('map service without a key', () => {
+  const service = createMapService({ key: '', securityCode: '' });
+
+  it("fixes through the browser's geolocation with the same options", async () => {
+    const get = stubGeolocation((ok) => ok({ coords: { latitude: 30.5, longitude: 120.25 } } as GeolocationPosition));
+    expect(await service.locate(options)).toEqual({ ok: true, position: { lat: 30.5, lng: 120.25 } });
+    expect(get.mock.calls[0][2]).toEqual({ enableHighAccuracy: true, timeout: 10000, maximumAge: 0 });
+  });
+
+  it('answers a failure as plain data', async () => {
+    stubGeolocation((_ok, fail) => fail({ code: 1, message: 'User denied Geolocation' } as GeolocationPositionError));
+    expect(await service.locate(options)).toEqual({ ok: false, error: { code: 1, message: 'User denied Geolocation' } });
+  });
+
+  it('answers a failure when the browser has no geolocation', async () => {
+    vi.stubGlobal('navigator', {});
+    const result = await service.locate(options);
+    expect(result.ok).toBe(false);
+  });
+
+  it('gives no map view', async () => {
+    expect(await service.createMap(document.createElement('div'), 13)).toBeNull();
+  });
+});

@@ -1,0 +1,147 @@
+// Position fix and route map over the web map service's JS API 2.0. Without a key, or when
+// its script cannot be loaded, the fix falls back to the browser's geolocation and there is
+// no map view; nothing here rejects.
+import type { MapService, MapView, Position, PositionOptions, PositionResult } from '../types';
+
+export interface MapSettings {
+  key: string;
+  securityCode: string;
+  /** How long the service's script may take to load before the map counts as unavailable. */
+  loadTimeoutMs?: number;
+}
+
+// The parts of the JS API that are used here.
+interface LngLatLike {
+  lng: number;
+  lat: number;
+}
+interface AmapMap {
+  destroy(): void;
+}
+interface AmapGeolocation {
+  getCurrentPosition(done: (status: string, result: { position?: LngLatLike } & Record<string, unknown>) => void): void;
+}
+interface AmapDragRoute {
+  search(): void;
+  destroy?(): void;
+}
+interface Amap {
+  Map: new (container: HTMLElement, options: { zoom: number }) => AmapMap;
+  Geolocation: new (options: Record<string, unknown>) => AmapGeolocation;
+  DragRoute: new (map: AmapMap, path: Array<[number, number]>, policy: number, options?: Record<string, unknown>) => AmapDragRoute;
+  DrivingPolicy: { LEAST_FEE: number };
+}
+
+declare global {
+  interface Window {
+    _AMapSecurityConfig?: { securityJsCode: string };
+  }
+}
+
+const DEFAULT_LOAD_TIMEOUT_MS = 8000;
+
+/** An error as plain data, so that it can be shown as JSON text. */
+function plainError(error: unknown): unknown {
+  if (typeof GeolocationPositionError !== 'undefined' && error instanceof GeolocationPositionError) {
+    return { code: error.code, message: error.message };
+  }
+  if (error instanceof Error) return { name: error.name, message: error.message };
+  return error;
+}
+
+export function browserFix(options: PositionOptions): Promise<PositionResult> {
+  return new Promise((resolve) => {
+    const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
+    if (!geo) {
+      resolve({ ok: false, error: { message: 'geolocation unavailable' } });
+      return;
+    }
+    geo.getCurrentPosition(
+      (p) => resolve({ ok: true, position: { lat: p.coords.latitude, lng: p.coords.longitude } }),
+      (error) => resolve({ ok: false, error: plainError(error) }),
+      { enableHighAccuracy: options.enableHighAccuracy, timeout: options.timeout, maximumAge: 0 },
+    );
+  });
+}
+
+export function createMapService(settings: MapSettings): MapService {
+  let loading: Promise<Amap | null> | null = null;
+
+  function amap(): Promise<Amap | null> {
+    if (!settings.key) return Promise.resolve(null);
+    loading ??= (async () => {
+      try {
+        if (settings.securityCode) window._AMapSecurityConfig = { securityJsCode: settings.securityCode };
+        const { load } = await import('@amap/amap-jsapi-loader');
+        const timeout = new Promise<null>((resolve) =>
+          window.setTimeout(() => resolve(null), settings.loadTimeoutMs ?? DEFAULT_LOAD_TIMEOUT_MS),
+        );
+        const loaded = load({ key: settings.key, version: '2.0', plugins: ['AMap.Geolocation', 'AMap.DragRoute'] }) as Promise<Amap>;
+        return (await Promise.race([loaded, timeout])) ?? null;
+      } catch (err) {
+        console.warn('map service unavailable', err);
+        return null;
+      }
+    })();
+    return loading;
+  }
+
+  async function locate(options: PositionOptions): Promise<PositionResult> {
+    const AMap = await amap();
+    if (!AMap) return browserFix(options);
+    try {
+      const geolocation = new AMap.Geolocation({
+        enableHighAccuracy: options.enableHighAccuracy,
+        timeout: options.timeout,
+        position: options.buttonPosition,
+        offset: options.buttonOffset ? [...options.buttonOffset] : undefined,
+        zoomToAccuracy: options.zoomToAccuracy,
+      });
+      return await new Promise<PositionResult>((resolve) => {
+        geolocation.getCurrentPosition((status, result) => {
+          const p = result?.position;
+          if (status === 'complete' && p) resolve({ ok: true, position: { lat: Number(p.lat), lng: Number(p.lng) } });
+          else resolve({ ok: false, error: plainError(result) });
+        });
+      });
+    } catch (err) {
+      return { ok: false, error: plainError(err) };
+    }
+  }
+
+  async function createMap(container: HTMLElement, zoom: number): Promise<MapView | null> {
+    const AMap = await amap();
+    if (!AMap) return null;
+    try {
+      const map = new AMap.Map(container, { zoom });
+      let route: AmapDragRoute | null = null;
+      return {
+        drawRoute(from: Position, to: Position) {
+          try {
+            route = new AMap.DragRoute(
+              map,
+              [
+                [from.lng, from.lat],
+                [to.lng, to.lat],
+              ],
+              AMap.DrivingPolicy.LEAST_FEE,
+            );
+            route.search();
+          } catch (err) {
+            // a route that cannot be planned shows nothing
+            console.warn('route not planned', err);
+          }
+        },
+        destroy() {
+          route?.destroy?.();
+          map.destroy();
+        },
+      };
+    } catch (err) {
+      console.warn('map view not created', err);
+      return null;
+    }
+  }
+
+  return { locate, createMap };
+}

@@ -1,0 +1,135 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PushMessage } from '../types';
+import { createBanner, createPushService } from './push';
+
+/** An event source the test drives: open, deliver events with ids, drop. */
+class FakeSource {
+  static made: FakeSource[] = [];
+  onopen: (() => void) | null = null;
+  onmessage: ((e: MessageEvent<string>) => void) | null = null;
+  onerror: (() => void) | null = null;
+  closed = false;
+  constructor(readonly url: string) {
+    FakeSource.made.push(this);
+  }
+  close() {
+    this.closed = true;
+  }
+  send(id: string, data: unknown) {
+    this.onmessage?.({ lastEventId: id, data: typeof data === 'string' ? data : JSON.stringify(data) } as MessageEvent<string>);
+  }
+}
+
+let storage: Storage;
+let host: HTMLElement;
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  FakeSource.made = [];
+  localStorage.clear();
+  storage = localStorage;
+  host = document.createElement('div');
+  document.body.appendChild(host);
+});
+afterEach(() => {
+  host.remove();
+  vi.useRealTimers();
+});
+
+function service(permission?: NotificationPermission) {
+  const shown: string[] = [];
+  const N = permission
+    ? Object.assign(
+        function (this: unknown, text: string) {
+          shown.push(text);
+        },
+        { permission, requestPermission: async () => permission },
+      )
+    : undefined;
+  const push = createPushService({
+    url: 'http://push.test/stream',
+    storage,
+    banner: createBanner(host),
+    EventSource: FakeSource as unknown as typeof EventSource,
+    notifications: () => N as unknown as typeof Notification | undefined,
+  });
+  const got: PushMessage[] = [];
+  return { push, got, shown, listen: () => push.onMessage((m) => got.push(m)) };
+}
+
+const banner = () => [...host.querySelectorAll('.rt-banner-notice')].map((n) => n.textContent);
+
+describe('web push', () => {
+  it('keeps one client id per device and listens with it', () => {
+    const a = service();
+    const b = service();
+    expect(a.push.clientId()).toMatch(/^[0-9a-f]{32}$/);
+    expect(b.push.clientId()).toBe(a.push.clientId());
+    a.listen();
+    expect(FakeSource.made[0].url).toBe(`http://push.test/stream?cid=${a.push.clientId()}`);
+  });
+
+  it('delivers content and payload; a missing payload is empty, junk is dropped', () => {
+    const s = service();
+    s.listen();
+    const es = FakeSource.made[0];
+    es.send('b-1', { content: '11-1', payload: '11-1' });
+    es.send('b-2', { content: '11-2' });
+    es.send('b-3', 'not json');
+    expect(s.got).toEqual([
+      { content: '11-1', payload: '11-1' },
+      { content: '11-2', payload: '' },
+    ]);
+  });
+
+  it('reconnects with a growing back-off, asks for what it missed and drops repeats', () => {
+    const s = service();
+    s.listen();
+    FakeSource.made[0].send('b-1', { content: '11-1' });
+    FakeSource.made[0].onerror!();
+    expect(FakeSource.made[0].closed).toBe(true);
+    vi.advanceTimersByTime(999);
+    expect(FakeSource.made).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    const second = FakeSource.made[1];
+    expect(second.url).toContain('&last=b-1');
+    // the server replays from its backlog; what came before is not handed on twice
+    second.send('b-1', { content: '11-1' });
+    second.send('b-2', { content: '11-3' });
+    second.onerror!();
+    vi.advanceTimersByTime(1999);
+    expect(FakeSource.made).toHaveLength(2);
+    vi.advanceTimersByTime(1);
+    expect(FakeSource.made[2].url).toContain('&last=b-2');
+    expect(s.got.map((m) => m.content)).toEqual(['11-1', '11-3']);
+  });
+
+  it('stops listening with the last handler; a new listener asks for nothing missed', () => {
+    const s = service();
+    const stop = s.listen();
+    FakeSource.made[0].send('b-1', { content: '11-1' });
+    stop();
+    expect(FakeSource.made[0].closed).toBe(true);
+    s.listen();
+    expect(FakeSource.made[1].url).not.toContain('last=');
+  });
+
+  it.each([
+    ['granted', [['11-1', '11-2'], []]],
+    ['denied', [[], ['11-1', '11-2']]],
+    [undefined, [[], ['11-1', '11-2']]],
+  ] as const)('notices with permission %s: system %j, in-app otherwise, none replaced', (permission, expected) => {
+    const s = service(permission);
+    s.push.notify('11-1', 'LocalMSG');
+    s.push.notify('11-2', 'LocalMSG');
+    expect([s.shown, banner()]).toEqual(expected);
+  });
+
+  it('the platform notices are on until switched off', () => {
+    const s = service();
+    s.listen();
+    FakeSource.made[0].send('b-1', { content: '11-1' });
+    s.push.setAutoNotification(false);
+    FakeSource.made[0].send('b-2', { content: '11-2' });
+    expect(banner()).toEqual(['11-1']);
+  });
+});

@@ -1,0 +1,177 @@
+// Push service of the web runtime: messages over server-sent events for this device's client
+// id, local notices through the browser's notifications or, without permission, a banner.
+import type { PushMessage, PushService } from '../types';
+
+const CLIENT_ID_KEY = 'rt-push-cid';
+const FIRST_RETRY_MS = 1000;
+const MAX_RETRY_MS = 30_000;
+/** Event ids kept to drop a message that arrives twice. */
+const SEEN_LIMIT = 500;
+
+/** One-line notes of the runtime over the top of the app; each stays until tapped. */
+export interface Banner {
+  /** Adds a line; returns its removal. */
+  add(text: string, kind: 'notice' | 'hint'): () => void;
+}
+
+export function createBanner(host: HTMLElement): Banner {
+  const box = document.createElement('div');
+  box.className = 'rt-banner';
+  box.setAttribute('role', 'status');
+  Object.assign(box.style, {
+    position: 'absolute',
+    top: '0',
+    left: '0',
+    right: '0',
+    zIndex: '9000',
+    maxHeight: '40vh',
+    overflowY: 'auto',
+    pointerEvents: 'none',
+  });
+  host.appendChild(box);
+  return {
+    add(text, kind) {
+      const line = document.createElement('div');
+      line.className = `rt-banner-${kind}`;
+      line.textContent = text;
+      Object.assign(line.style, {
+        margin: '6px 8px 0',
+        padding: '10px 12px',
+        borderRadius: '8px',
+        background: kind === 'hint' ? '#fff3cd' : 'rgba(30, 30, 30, 0.92)',
+        color: kind === 'hint' ? '#6b4e00' : '#fff',
+        fontSize: '14px',
+        boxShadow: '0 2px 8px rgba(0, 0, 0, 0.2)',
+        pointerEvents: 'auto',
+      });
+      const remove = () => line.remove();
+      line.addEventListener('click', remove);
+      box.appendChild(line);
+      return remove;
+    },
+  };
+}
+
+function newClientId(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** The message in an event's data, or null when the data is not a message object. */
+export function messageOf(data: string): PushMessage | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
+  const { content, payload } = value as Record<string, unknown>;
+  return {
+    content: typeof content === 'string' ? content : '',
+    payload: typeof payload === 'string' ? payload : '',
+  };
+}
+
+export interface WebPushOptions {
+  url: string;
+  storage: Storage;
+  banner: Banner;
+  /** The browser's EventSource; tests hand in their own. */
+  EventSource?: typeof EventSource;
+  notifications?: () => typeof Notification | undefined;
+}
+
+export function createPushService(options: WebPushOptions): PushService {
+  const Source = options.EventSource ?? window.EventSource;
+  const notifications = options.notifications ?? (() => window.Notification);
+  const handlers = new Set<(message: PushMessage) => void>();
+  const seen = new Set<string>();
+  let auto = true;
+  let source: EventSource | null = null;
+  let retry: number | null = null;
+  let retryMs = FIRST_RETRY_MS;
+  let lastId = '';
+
+  let cid = options.storage.getItem(CLIENT_ID_KEY) ?? '';
+  if (!/^[0-9a-f]{32}$/.test(cid)) {
+    cid = newClientId();
+    options.storage.setItem(CLIENT_ID_KEY, cid);
+  }
+
+  // browsers ask for permission only in answer to a gesture
+  document.addEventListener(
+    'pointerdown',
+    () => {
+      const N = notifications();
+      if (N && N.permission === 'default') void N.requestPermission().catch(() => undefined);
+    },
+    { once: true, capture: true },
+  );
+
+  function notify(text: string, payload: string): void {
+    const N = notifications();
+    if (N && N.permission === 'granted') {
+      // a tag of its own, so a notice never replaces an earlier one
+      new N(text, { tag: `${Date.now()}-${Math.random()}`, data: payload });
+      return;
+    }
+    options.banner.add(text, 'notice');
+  }
+
+  function receive(event: MessageEvent<string>): void {
+    const id = event.lastEventId;
+    if (id !== '') {
+      if (seen.has(id)) return;
+      seen.add(id);
+      if (seen.size > SEEN_LIMIT) seen.delete(seen.values().next().value!);
+      lastId = id;
+    }
+    const message = messageOf(event.data);
+    if (!message) return;
+    if (auto) notify(message.content, message.payload);
+    for (const handler of [...handlers]) handler(message);
+  }
+
+  function connect(): void {
+    retry = null;
+    const query = `cid=${encodeURIComponent(cid)}${lastId !== '' ? `&last=${encodeURIComponent(lastId)}` : ''}`;
+    const es = new Source(`${options.url}${options.url.includes('?') ? '&' : '?'}${query}`);
+    source = es;
+    es.onopen = () => (retryMs = FIRST_RETRY_MS);
+    es.onmessage = receive;
+    es.onerror = () => {
+      // our own back-off instead of the browser's fixed retry; `last` asks for what was missed
+      es.close();
+      if (source !== es) return;
+      source = null;
+      retry = window.setTimeout(connect, retryMs);
+      retryMs = Math.min(retryMs * 2, MAX_RETRY_MS);
+    };
+  }
+
+  function disconnect(): void {
+    source?.close();
+    source = null;
+    if (retry !== null) window.clearTimeout(retry);
+    retry = null;
+    // messages are received only while someone listens: nothing missed is asked for later
+    lastId = '';
+    retryMs = FIRST_RETRY_MS;
+  }
+
+  return {
+    clientId: () => cid,
+    setAutoNotification: (on) => void (auto = on),
+    onMessage(handler) {
+      handlers.add(handler);
+      if (!source && retry === null) connect();
+      return () => {
+        handlers.delete(handler);
+        if (handlers.size === 0) disconnect();
+      };
+    },
+    notify,
+  };
+}
