@@ -1,16 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestRuntime, TEST_CONTEXT, type TestRuntime } from '@/runtime/testing';
+import { describe, expect, it, vi } from 'vitest';
+import { useTestRuntime, TEST_CONTEXT } from '@/runtime/testing';
 import { pages } from '@/windows';
 
-let rt: TestRuntime;
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  rt = createTestRuntime(pages);
-});
-afterEach(() => {
-  rt.destroy();
-  vi.useRealTimers();
-});
+const rt = useTestRuntime(pages);
 
 describe('double-back-to-quit', () => {
   it.each([
@@ -18,18 +10,18 @@ describe('double-back-to-quit', () => {
     ['choice', { progList: '[]', ...TEST_CONTEXT }],
     ['menu', { hmapid: 'h', orgid: 'o', storeid: 's', ...TEST_CONTEXT }],
   ])('%s: two presses 900 ms apart quit; 1100 ms apart show the text twice', async (id, extras) => {
-    rt.windows.open(id, { extras });
-    await rt.ready(id);
-    if (id === 'menu') await rt.ready('pending_order');
-    rt.windows.back();
+    rt().windows.open(id, { extras });
+    await rt().ready(id);
+    if (id === 'menu') await rt().ready('pending_order');
+    rt().windows.back();
     vi.advanceTimersByTime(1100);
-    rt.windows.back();
-    expect(rt.systemToasts).toEqual(['再按一次退出应用', '再按一次退出应用']);
-    expect(rt.quitCount()).toBe(0);
+    rt().windows.back();
+    expect(rt().systemToasts).toEqual(['再按一次退出应用', '再按一次退出应用']);
+    expect(rt().quitCount()).toBe(0);
     vi.advanceTimersByTime(900);
-    rt.windows.back();
-    expect(rt.quitCount()).toBe(1);
+    rt().windows.back();
+    expect(rt().quitCount()).toBe(1);
     // the press is consumed: the window stays
-    expect(rt.windows.find(id)).not.toBeNull();
+    expect(rt().windows.find(id)).not.toBeNull();
   });
 });

@@ -1,26 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestRuntime, TEST_CONTEXT, type TestRuntime } from '@/runtime/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useTestRuntime, TEST_CONTEXT } from '@/runtime/testing';
 import { config } from '@/config';
 import { pages } from '@/windows';
 import { SETTINGS_KEY } from './settings';
 
-let rt: TestRuntime;
+const rt = useTestRuntime(pages);
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  rt = createTestRuntime(pages);
-  rt.kv.set(
+  rt().kv.set(
     SETTINGS_KEY,
     JSON.stringify({ q7cy_account: 'boss', q7cy_logo: 'L', q7cy_progname: 'P', q7cy_storepic: 'S', q7cy_storename: 'N', q7cy_proglength: 2 }),
   );
-  rt.secrets.set('q7cy_password', 'pw');
-});
-afterEach(() => {
-  rt.destroy();
-  vi.useRealTimers();
+  rt().secrets.set('q7cy_password', 'pw');
 });
 
-const stored = () => JSON.parse(rt.kv.get(SETTINGS_KEY)!);
-const ids = () => rt.windows.list().map((w) => w.id).sort();
+const stored = () => JSON.parse(rt().kv.get(SETTINGS_KEY)!);
+const ids = () => rt().windows.list().map((w) => w.id).sort();
 const rows = (el: HTMLElement) => [...el.querySelectorAll<HTMLElement>('.chooser-row')];
 
 const progList = [
@@ -30,10 +24,10 @@ const progList = [
 ];
 
 async function openChoice() {
-  rt.windows.open('login');
-  await rt.ready('login');
-  rt.windows.open('choice', { extras: { progList: JSON.stringify(progList), ...TEST_CONTEXT } });
-  return rt.ready('choice');
+  rt().windows.open('login');
+  await rt().ready('login');
+  rt().windows.open('choice', { extras: { progList: JSON.stringify(progList), ...TEST_CONTEXT } });
+  return rt().ready('choice');
 }
 
 describe('mini-program chooser', () => {
@@ -49,32 +43,32 @@ describe('mini-program chooser', () => {
   it('choosing writes logo and name only, closes the earlier choice and opens the store chooser', async () => {
     const el = await openChoice();
     // an earlier choice: frame with its tabs and an old store chooser
-    rt.windows.open('store-choice', { extras: { hmapid: 'old', orgid: 'old', ...TEST_CONTEXT } });
-    rt.windows.open('menu', { extras: { hmapid: 'old', orgid: 'old', storeid: 's', ...TEST_CONTEXT } });
-    await rt.ready('menu');
+    rt().windows.open('store-choice', { extras: { hmapid: 'old', orgid: 'old', ...TEST_CONTEXT } });
+    rt().windows.open('menu', { extras: { hmapid: 'old', orgid: 'old', storeid: 's', ...TEST_CONTEXT } });
+    await rt().ready('menu');
     expect(ids()).toContain('pending_order');
-    rt.reply('getStoreList', { status: 'success', storeList: [] });
+    rt().reply('getStoreList', { status: 'success', storeList: [] });
 
     rows(el)[1].click();
-    await rt.flush();
+    await rt().flush();
     expect(stored()).toEqual({ q7cy_account: 'boss', q7cy_logo: config.defaultLogo, q7cy_progname: '默认小程序', q7cy_storepic: 'S', q7cy_storename: 'N', q7cy_proglength: 2 });
-    expect(rt.secrets.get('q7cy_password')).toBe('pw');
+    expect(rt().secrets.get('q7cy_password')).toBe('pw');
     expect(ids()).toEqual(['choice', 'login', 'store-choice']);
-    expect(rt.windows.find('store-choice')!.extras).toEqual({ hmapid: 'h2', orgid: 'o2', ...TEST_CONTEXT });
+    expect(rt().windows.find('store-choice')!.extras).toEqual({ hmapid: 'h2', orgid: 'o2', ...TEST_CONTEXT });
   });
 
   it('opening the chooser again shows the open one with its list unchanged', async () => {
     const el = await openChoice();
-    const first = rt.windows.find('choice');
-    rt.windows.open('choice', { extras: { progList: '[]', ...TEST_CONTEXT } });
-    await rt.flush();
-    expect(rt.windows.find('choice')).toBe(first);
+    const first = rt().windows.find('choice');
+    rt().windows.open('choice', { extras: { progList: '[]', ...TEST_CONTEXT } });
+    await rt().flush();
+    expect(rt().windows.find('choice')).toBe(first);
     expect(rows(el)).toHaveLength(3);
   });
 
   it.each(['not json', '{"a":1}', '[1, null, "x"]'])('a list of another shape (%s) shows no rows and does not throw', async (text) => {
-    rt.windows.open('choice', { extras: { progList: text, ...TEST_CONTEXT } });
-    const el = await rt.ready('choice');
+    rt().windows.open('choice', { extras: { progList: text, ...TEST_CONTEXT } });
+    const el = await rt().ready('choice');
     expect(rows(el)).toHaveLength(0);
   });
 });
@@ -84,13 +78,13 @@ describe('store chooser', () => {
   const spinner = (el: HTMLElement) => el.querySelector('.chooser-loading');
 
   it('loads the stores and, on a tap, writes picture and name, keeps the choosers and opens the frame', async () => {
-    rt.reply('getStoreList', { status: 'success', storeList: [{ id: 7, name: '<b>东店</b>', picture: 'https://pic.test/7.png' }, { id: '8', name: '西店', picture: '' }] });
-    rt.windows.open('login');
-    rt.windows.open('choice', { extras: { progList: '[]', ...TEST_CONTEXT } });
-    rt.windows.open('store-choice', { extras });
-    const el = await rt.ready('store-choice');
-    await rt.flush();
-    expect(rt.requests.filter((r) => r.action).map((r) => [r.base, r.path, r.fields])).toEqual([
+    rt().reply('getStoreList', { status: 'success', storeList: [{ id: 7, name: '<b>东店</b>', picture: 'https://pic.test/7.png' }, { id: '8', name: '西店', picture: '' }] });
+    rt().windows.open('login');
+    rt().windows.open('choice', { extras: { progList: '[]', ...TEST_CONTEXT } });
+    rt().windows.open('store-choice', { extras });
+    const el = await rt().ready('store-choice');
+    await rt().flush();
+    expect(rt().requests.filter((r) => r.action).map((r) => [r.base, r.path, r.fields])).toEqual([
       ['canyinurl', '/Interface/HmapInfo/GetAppDataNC', [['action', 'getStoreList'], ['hmapid', 'h1'], ['orgid', 'o1']]],
     ]);
     expect(spinner(el)).toBeNull();
@@ -99,10 +93,10 @@ describe('store chooser', () => {
     expect(el.querySelector('b')).toBeNull();
 
     rows(el)[0].click();
-    await rt.flush();
+    await rt().flush();
     expect(stored()).toMatchObject({ q7cy_logo: 'L', q7cy_progname: 'P', q7cy_storepic: 'https://pic.test/7.png', q7cy_storename: '<b>东店</b>' });
     expect(ids()).toEqual(['choice', 'login', 'menu', 'order_management', 'pending_order', 'setting', 'shop_management', 'store-choice']);
-    expect(rt.windows.find('menu')!.extras).toEqual({ hmapid: 'h1', orgid: 'o1', storeid: '7', ...TEST_CONTEXT });
+    expect(rt().windows.find('menu')!.extras).toEqual({ hmapid: 'h1', orgid: 'o1', storeid: '7', ...TEST_CONTEXT });
   });
 
   it.each([
@@ -110,21 +104,21 @@ describe('store chooser', () => {
     ['empty list: spinner hidden, no rows, no message', { status: 'success', storeList: [] }, [], false],
     ['list of another shape: no rows', { status: 'success', storeList: 'x' }, [], false],
   ])('%s', async (_name, reply, toasts, spinning) => {
-    rt.reply('getStoreList', reply);
-    rt.windows.open('store-choice', { extras });
-    const el = await rt.ready('store-choice');
-    await rt.flush();
-    expect(rt.toasts).toEqual(toasts);
+    rt().reply('getStoreList', reply);
+    rt().windows.open('store-choice', { extras });
+    const el = await rt().ready('store-choice');
+    await rt().flush();
+    expect(rt().toasts).toEqual(toasts);
     expect(spinner(el) !== null).toBe(spinning);
     expect(rows(el)).toHaveLength(0);
   });
 
   it('a request without a reply shows the transport toast and stops the spinner', async () => {
-    rt.reply('getStoreList', { ok: false, reason: 'timeout' });
-    rt.windows.open('store-choice', { extras });
-    const el = await rt.ready('store-choice');
-    await rt.flush();
-    expect(rt.toasts).toHaveLength(1);
+    rt().reply('getStoreList', { ok: false, reason: 'timeout' });
+    rt().windows.open('store-choice', { extras });
+    const el = await rt().ready('store-choice');
+    await rt().flush();
+    expect(rt().toasts).toHaveLength(1);
     expect(spinner(el)).toBeNull();
   });
 });

@@ -1,21 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestRuntime, type TestRuntime } from '@/runtime/testing';
+import { describe, expect, it, vi } from 'vitest';
+import { useTestRuntime } from '@/runtime/testing';
 import { config } from '@/config';
 import { pages } from '@/windows';
 import { SETTINGS_KEY } from './settings';
 
-let rt: TestRuntime;
 // the login hands on the build's two bases
 const BUILD_BASES = { canyinurl: config.canyinurl, xcxurl: config.xcxurl };
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  rt = createTestRuntime(pages);
-});
-afterEach(() => {
-  rt.destroy();
-  vi.useRealTimers();
-});
+const rt = useTestRuntime(pages);
 
 const store = (id: string, n = id) => ({ id, name: `店${n}`, picture: `https://pic.test/${id}.png` });
 const program = (id: string, extra: Record<string, unknown> = {}) => ({
@@ -28,8 +20,8 @@ const program = (id: string, extra: Record<string, unknown> = {}) => ({
 });
 
 async function openLogin() {
-  rt.windows.open('login');
-  return rt.ready('login');
+  rt().windows.open('login');
+  return rt().ready('login');
 }
 
 async function typeAndLogin(el: HTMLElement, account: string, password: string) {
@@ -39,7 +31,7 @@ async function typeAndLogin(el: HTMLElement, account: string, password: string) 
   pwd.value = password;
   pwd.dispatchEvent(new Event('input'));
   el.querySelector<HTMLButtonElement>('.login-button')!.click();
-  await rt.flush();
+  await rt().flush();
 }
 
 describe('login road', () => {
@@ -89,56 +81,56 @@ describe('login road', () => {
       settings: { q7cy_logo: one.logourl, q7cy_progname: '小程序1', q7cy_storepic: '', q7cy_storename: '', q7cy_proglength: 1 },
     },
   ])('$name', async ({ reply, window, extras, settings, toast }) => {
-    rt.reply('login', reply);
+    rt().reply('login', reply);
     const el = await openLogin();
     await typeAndLogin(el, 'boss', 'pw 1');
 
-    expect(rt.requests.map((r) => [r.base, r.path, r.fields])).toEqual([
+    expect(rt().requests.map((r) => [r.base, r.path, r.fields])).toEqual([
       ['xcxurl', '/Interface/HmapInfo/validateUserAndPwdNC', [['account', 'boss'], ['password', 'pw 1']]],
     ]);
-    const { q7cy_password, ...stored } = JSON.parse(rt.kv.get(SETTINGS_KEY)!);
+    const { q7cy_password, ...stored } = JSON.parse(rt().kv.get(SETTINGS_KEY)!);
     expect(q7cy_password).toBeUndefined();
-    expect(rt.secrets.get('q7cy_password')).toBe('pw 1');
+    expect(rt().secrets.get('q7cy_password')).toBe('pw 1');
     expect(stored).toEqual({ q7cy_account: 'boss', ...settings });
-    const others = rt.windows.list().map((w) => w.id).filter((id) => id !== 'login');
+    const others = rt().windows.list().map((w) => w.id).filter((id) => id !== 'login');
     if (window) {
       expect(others[0]).toBe(window);
-      expect(rt.windows.find(window)!.extras).toEqual(extras);
+      expect(rt().windows.find(window)!.extras).toEqual(extras);
     } else {
       expect(others).toEqual([]);
     }
-    expect(rt.toasts).toEqual(toast ? [toast] : []);
+    expect(rt().toasts).toEqual(toast ? [toast] : []);
   });
 
   it('a refused login shows msg word for word and keeps the stored settings', async () => {
-    rt.kv.set(SETTINGS_KEY, JSON.stringify({ q7cy_account: 'old' }));
-    rt.reply('login', { status: 'error', msg: '账号或密码错误 ' });
+    rt().kv.set(SETTINGS_KEY, JSON.stringify({ q7cy_account: 'old' }));
+    rt().reply('login', { status: 'error', msg: '账号或密码错误 ' });
     const el = await openLogin();
     await typeAndLogin(el, 'boss', 'bad');
-    expect(rt.toasts).toEqual(['账号或密码错误 ']);
-    expect(JSON.parse(rt.kv.get(SETTINGS_KEY)!)).toEqual({ q7cy_account: 'old' });
-    expect(rt.windows.list().map((w) => w.id)).toEqual(['login']);
+    expect(rt().toasts).toEqual(['账号或密码错误 ']);
+    expect(JSON.parse(rt().kv.get(SETTINGS_KEY)!)).toEqual({ q7cy_account: 'old' });
+    expect(rt().windows.list().map((w) => w.id)).toEqual(['login']);
   });
 
   it('offline, the button shows the system toast and sends nothing; empty fields are sent as they are', async () => {
     const el = await openLogin();
-    rt.setOnline(false);
+    rt().setOnline(false);
     await typeAndLogin(el, '', '');
-    expect(rt.systemToasts).toEqual(['当前网络不给力，请稍后再试']);
-    expect(rt.requests).toEqual([]);
-    rt.setOnline(true);
-    rt.reply('login', { status: 'success', progList: [] });
+    expect(rt().systemToasts).toEqual(['当前网络不给力，请稍后再试']);
+    expect(rt().requests).toEqual([]);
+    rt().setOnline(true);
+    rt().reply('login', { status: 'success', progList: [] });
     el.querySelector<HTMLButtonElement>('.login-button')!.click();
-    await rt.flush();
-    expect(rt.requests[0].fields).toEqual([['account', ''], ['password', '']]);
+    await rt().flush();
+    expect(rt().requests[0].fields).toEqual([['account', ''], ['password', '']]);
   });
 
   it('Enter in a field logs in like the button', async () => {
-    rt.reply('login', { status: 'success', progList: [] });
+    rt().reply('login', { status: 'success', progList: [] });
     const el = await openLogin();
     el.querySelectorAll('input')[1].dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
-    await rt.flush();
-    expect(rt.requests).toHaveLength(1);
+    await rt().flush();
+    expect(rt().requests).toHaveLength(1);
   });
 });
 
@@ -151,30 +143,30 @@ describe('automatic login', () => {
     [{}, false],
   ])('stored %j logs in at once: %s', async (stored, expected) => {
     const { q7cy_password, ...rest } = stored as Record<string, string>;
-    if (Object.keys(stored).length) rt.kv.set(SETTINGS_KEY, JSON.stringify(rest));
-    if (q7cy_password !== undefined) rt.secrets.set('q7cy_password', q7cy_password);
-    rt.reply('login', { status: 'success', progList: [] });
+    if (Object.keys(stored).length) rt().kv.set(SETTINGS_KEY, JSON.stringify(rest));
+    if (q7cy_password !== undefined) rt().secrets.set('q7cy_password', q7cy_password);
+    rt().reply('login', { status: 'success', progList: [] });
     const el = await openLogin();
-    await rt.flush();
-    expect(rt.requests.length).toBe(expected ? 1 : 0);
-    if (expected) expect(rt.requests[0].fields).toEqual([['account', 'boss'], ['password', 'pw']]);
+    await rt().flush();
+    expect(rt().requests.length).toBe(expected ? 1 : 0);
+    if (expected) expect(rt().requests[0].fields).toEqual([['account', 'boss'], ['password', 'pw']]);
     // the screen's fields stay empty either way
     expect([...el.querySelectorAll('input')].map((i) => i.value)).toEqual(['', '']);
   });
 
   it('is sent without a connection check and, with no reply, leaves the screen waiting', async () => {
-    rt.kv.set(SETTINGS_KEY, JSON.stringify({ q7cy_account: 'boss' }));
-    rt.secrets.set('q7cy_password', 'pw');
-    rt.setOnline(false);
+    rt().kv.set(SETTINGS_KEY, JSON.stringify({ q7cy_account: 'boss' }));
+    rt().secrets.set('q7cy_password', 'pw');
+    rt().setOnline(false);
     await openLogin();
-    await rt.flush();
-    expect(rt.requests).toHaveLength(1);
-    expect(rt.systemToasts).toEqual([]);
-    expect(rt.windows.list().map((w) => w.id)).toEqual(['login']);
+    await rt().flush();
+    expect(rt().requests).toHaveLength(1);
+    expect(rt().systemToasts).toEqual([]);
+    expect(rt().windows.list().map((w) => w.id)).toEqual(['login']);
   });
 
   it('closes the splash screen after 600 ms', async () => {
-    const closeSplash = vi.spyOn(rt.device, 'closeSplash');
+    const closeSplash = vi.spyOn(rt().device, 'closeSplash');
     await openLogin();
     vi.advanceTimersByTime(599);
     expect(closeSplash).not.toHaveBeenCalled();
@@ -191,10 +183,10 @@ describe('eye icon', () => {
     const state = () => [pwd.type, eye.style.color.toLowerCase()];
     expect(state()).toEqual(['password', '#d1d1d1']);
     eye.click();
-    await rt.flush();
+    await rt().flush();
     expect(state()).toEqual(['text', '#000000']);
     eye.click();
-    await rt.flush();
+    await rt().flush();
     expect(state()).toEqual(['password', '#d1d1d1']);
   });
 });

@@ -1,26 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestRuntime, TEST_CONTEXT, type TestRuntime } from '@/runtime/testing';
+import { describe, expect, it } from 'vitest';
+import { useTestRuntime, TEST_CONTEXT } from '@/runtime/testing';
 import type { Platform } from '@/runtime/types';
 import { pages } from '@/windows';
 
-let rt: TestRuntime;
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  rt = createTestRuntime(pages);
-});
-afterEach(() => {
-  rt.destroy();
-  vi.useRealTimers();
-});
+const rt = useTestRuntime(pages);
 
 const extras = { hmapid: 'h', orgid: 'o', storeid: 's', ...TEST_CONTEXT };
 const TAB_IDS = ['pending_order', 'order_management', 'shop_management', 'setting'];
 
 async function openFrame(platform: Platform = 'android') {
-  rt.setPlatform(platform);
-  rt.windows.open('menu', { extras });
-  const el = await rt.ready('menu');
-  for (const id of TAB_IDS) await rt.ready(id);
+  rt().setPlatform(platform);
+  rt().windows.open('menu', { extras });
+  const el = await rt().ready('menu');
+  for (const id of TAB_IDS) await rt().ready(id);
   return el;
 }
 
@@ -28,16 +20,16 @@ function view(el: HTMLElement) {
   return {
     title: el.querySelector('.title-text')!.textContent,
     icons: [...el.querySelectorAll('.tab img')].map((i) => i.getAttribute('src')),
-    shown: TAB_IDS.filter((id) => rt.windows.find(id)!.visible),
+    shown: TAB_IDS.filter((id) => rt().windows.find(id)!.visible),
   };
 }
 
 async function tap(el: HTMLElement, id: string) {
   el.querySelector<HTMLElement>(`[data-tab="${id}"]`)!.click();
-  await rt.flush();
+  await rt().flush();
 }
 
-const fade = (id: string) => rt.element(id)!.style.animation;
+const fade = (id: string) => rt().element(id)!.style.animation;
 
 describe('frame', () => {
   it('starts on the first tab with the start title, the four tabs as children placed 45/51 px', async () => {
@@ -48,10 +40,10 @@ describe('frame', () => {
       shown: ['pending_order'],
     });
     for (const id of TAB_IDS) {
-      const child = rt.windows.find(id)!;
+      const child = rt().windows.find(id)!;
       expect(child.parent?.id).toBe('menu');
       expect(child.opener?.id).toBe('menu');
-      expect([rt.element(id)!.style.top, rt.element(id)!.style.bottom]).toEqual(['45px', '51px']);
+      expect([rt().element(id)!.style.top, rt().element(id)!.style.bottom]).toEqual(['45px', '51px']);
     }
     expect([...el.querySelectorAll('.tab-label')].map((l) => l.textContent)).toEqual(['待处理', '订单管理', '店铺管理', '设置']);
   });
@@ -91,7 +83,7 @@ describe('frame', () => {
 
   it('tab windows read the page context of the frame', async () => {
     await openFrame();
-    const child = rt.windows.find('order_management')!;
+    const child = rt().windows.find('order_management')!;
     expect(child.parent?.extras).toEqual(extras);
   });
 
@@ -99,8 +91,8 @@ describe('frame', () => {
     const el = await openFrame();
     const badge = el.querySelector<HTMLElement>('.tab-badge')!;
     expect([badge.textContent, badge.style.display]).toEqual(['0', 'none']);
-    rt.windows.fire('menu', 'resetnum');
-    await rt.flush();
+    rt().windows.fire('menu', 'resetnum');
+    await rt().flush();
     expect([badge.textContent, badge.style.display]).toEqual(['0', 'none']);
   });
 });

@@ -21,6 +21,7 @@ import type {
   Runtime,
   WindowHandle,
 } from './types';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { config } from '@/config';
 import { createWindowManager } from './web/windows';
 
@@ -457,4 +458,25 @@ export function mustFind(rt: Runtime, id: string): WindowHandle {
   const w = rt.windows.find(id);
   if (!w) throw new Error(`window "${id}" is not open`);
   return w;
+}
+
+/**
+ * A fresh test runtime for each test of the file, with fake timers for the fixed waits
+ * (promises still settle). Call at the top of a describe block or file.
+ */
+export function useTestRuntime(table: PageTable): () => TestRuntime {
+  let rt: TestRuntime | null = null;
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    rt = createTestRuntime(table);
+  });
+  afterEach(() => {
+    rt?.destroy();
+    rt = null;
+    vi.useRealTimers();
+  });
+  return () => {
+    if (!rt) throw new Error('the test runtime exists only inside a test');
+    return rt;
+  };
 }

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, onMounted, ref } from 'vue';
-import { createTestRuntime, type TestRuntime } from '../testing';
+import { useTestRuntime } from '../testing';
 import { PAGE_WINDOW, type PageTable, type PageWindow } from '../types';
 import { inject } from 'vue';
 
@@ -19,97 +19,91 @@ const probe = defineComponent({
 });
 const table: PageTable = Object.fromEntries(['a', 'b', 'c', 'frame', 'tab'].map((id) => [id, async () => ({ default: probe })]));
 
-let rt: TestRuntime;
+const rt = useTestRuntime(table);
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  rt = createTestRuntime(table);
   for (const k of Object.keys(starts)) delete starts[k];
   received.length = 0;
 });
-afterEach(() => {
-  rt.destroy();
-  vi.useRealTimers();
-});
 
-const pageOf = (id: string) => rt.windows.find(id) as PageWindow;
+const pageOf = (id: string) => rt().windows.find(id) as PageWindow;
 
 describe('window manager', () => {
   it('opening an open id shows that window again, unrestarted, with its first extras', async () => {
-    rt.windows.open('a', { extras: { n: '1' } });
-    await rt.ready('a');
-    rt.windows.open('b');
-    await rt.ready('b');
-    rt.windows.open('a', { extras: { n: '2' } });
-    await rt.flush();
+    rt().windows.open('a', { extras: { n: '1' } });
+    await rt().ready('a');
+    rt().windows.open('b');
+    await rt().ready('b');
+    rt().windows.open('a', { extras: { n: '2' } });
+    await rt().flush();
     expect(starts.a).toBe(1);
-    expect(rt.windows.find('a')!.extras).toEqual({ n: '1' });
-    expect(rt.windows.top()?.id).toBe('a');
+    expect(rt().windows.find('a')!.extras).toEqual({ n: '1' });
+    expect(rt().windows.top()?.id).toBe('a');
   });
 
   it('gives each window its opener; fire reaches the window by id or opener, and nothing when none', async () => {
-    rt.windows.open('a');
-    await rt.ready('a');
-    rt.windows.open('b', {}, rt.windows.find('a'));
-    await rt.ready('b');
-    expect(rt.windows.find('b')!.opener?.id).toBe('a');
-    rt.windows.fire(rt.windows.find('b')!.opener, 'ping', { x: '1' });
-    rt.windows.fire('nobody', 'ping', { x: '2' });
-    rt.windows.fire('b', 'other');
-    await rt.flush();
+    rt().windows.open('a');
+    await rt().ready('a');
+    rt().windows.open('b', {}, rt().windows.find('a'));
+    await rt().ready('b');
+    expect(rt().windows.find('b')!.opener?.id).toBe('a');
+    rt().windows.fire(rt().windows.find('b')!.opener, 'ping', { x: '1' });
+    rt().windows.fire('nobody', 'ping', { x: '2' });
+    rt().windows.fire('b', 'other');
+    await rt().flush();
     expect(received).toEqual([['a', 'ping', { x: '1' }]]);
   });
 
   it('closeOthers keeps the named windows; closing stops timers and children', async () => {
     for (const id of ['a', 'b', 'frame']) {
-      rt.windows.open(id);
-      await rt.ready(id);
+      rt().windows.open(id);
+      await rt().ready(id);
     }
     const tab = pageOf('frame').createChild('tab', { top: 45, bottom: 51 });
-    await rt.ready('tab');
+    await rt().ready('tab');
     const fired = vi.fn();
     pageOf('tab').setTimeout(fired, 100);
     const closed = vi.fn();
     pageOf('b').onClose(closed);
-    rt.windows.closeOthers(['a']);
+    rt().windows.closeOthers(['a']);
     vi.advanceTimersByTime(200);
-    expect(rt.windows.list().map((w) => w.id)).toEqual(['a']);
+    expect(rt().windows.list().map((w) => w.id)).toEqual(['a']);
     expect([fired.mock.calls.length, closed.mock.calls.length, tab.closed]).toEqual([0, 1, true]);
-    expect(rt.element('tab')).toBeNull();
+    expect(rt().element('tab')).toBeNull();
   });
 
   it('the back key reaches the top window: its own action, or a step and then close', async () => {
-    rt.windows.open('a');
-    await rt.ready('a');
-    rt.windows.open('b');
-    await rt.ready('b');
+    rt().windows.open('a');
+    await rt().ready('a');
+    rt().windows.open('b');
+    await rt().ready('b');
     const step = vi.fn();
     pageOf('b').beforeBack(step);
-    rt.windows.back();
-    expect([step.mock.calls.length, rt.windows.find('b')]).toEqual([1, null]);
+    rt().windows.back();
+    expect([step.mock.calls.length, rt().windows.find('b')]).toEqual([1, null]);
     const own = vi.fn();
     pageOf('a').setBackAction(own);
-    rt.windows.back();
-    expect([own.mock.calls.length, rt.windows.find('a')?.id]).toEqual([1, 'a']);
+    rt().windows.back();
+    expect([own.mock.calls.length, rt().windows.find('a')?.id]).toEqual([1, 'a']);
   });
 
   it('the back key goes to the shown child of the top window', async () => {
-    rt.windows.open('frame');
-    await rt.ready('frame');
+    rt().windows.open('frame');
+    await rt().ready('frame');
     const tab = pageOf('frame').createChild('tab', { top: 45, bottom: 51 });
-    await rt.ready('tab');
+    await rt().ready('tab');
     tab.show();
     const own = vi.fn();
     pageOf('tab').setBackAction(own);
-    rt.windows.back();
+    rt().windows.back();
     expect(own).toHaveBeenCalledOnce();
   });
 
   it('a waiting indicator is shown only when asked, until the page has loaded', async () => {
-    rt.windows.open('a', { waiting: true, waitingText: '正在加载...' });
-    expect([rt.waitingShown, rt.waitingOpen()]).toEqual([['正在加载...'], 1]);
-    await rt.ready('a');
-    rt.windows.open('b');
-    await rt.ready('b');
-    expect([rt.waitingShown, rt.waitingOpen()]).toEqual([['正在加载...'], 0]);
+    rt().windows.open('a', { waiting: true, waitingText: '正在加载...' });
+    expect([rt().waitingShown, rt().waitingOpen()]).toEqual([['正在加载...'], 1]);
+    await rt().ready('a');
+    rt().windows.open('b');
+    await rt().ready('b');
+    expect([rt().waitingShown, rt().waitingOpen()]).toEqual([['正在加载...'], 0]);
   });
 });
