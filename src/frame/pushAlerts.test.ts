@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestRuntime, TEST_CONTEXT, type FakePlayer, type TestRuntime } from '@/runtime/testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useTestRuntime, TEST_CONTEXT, type FakePlayer } from '@/runtime/testing';
 import type { Platform } from '@/runtime/types';
 import { pages } from '@/windows';
 import { alertOf } from './pushAlerts';
@@ -28,36 +28,30 @@ describe('which messages are announced', () => {
   });
 });
 
-let rt: TestRuntime;
+const rt = useTestRuntime(pages);
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  rt = createTestRuntime(pages);
-  rt.store.set('$settings', { q7cy_account: 'shop12' });
-  rt.reply('saveAccountAndCid', { status: 'success' });
-  rt.reply('getCurrentAppVersion', { status: 'success', version: '1.0.0.1', desc: '', url: '' });
-});
-afterEach(() => {
-  rt.destroy();
-  vi.useRealTimers();
+  rt().store.set('$settings', { q7cy_account: 'shop12' });
+  rt().reply('saveAccountAndCid', { status: 'success' });
+  rt().reply('getCurrentAppVersion', { status: 'success', version: '1.0.0.1', desc: '', url: '' });
 });
 
 const extras = { hmapid: 'h1', orgid: 'o1', storeid: '12', ...TEST_CONTEXT };
 
 async function openFrame(platform: Platform) {
-  rt.setPlatform(platform);
-  rt.windows.open('menu', { extras });
-  const el = await rt.ready('menu');
-  await rt.flush();
+  rt().setPlatform(platform);
+  rt().windows.open('menu', { extras });
+  const el = await rt().ready('menu');
+  await rt().flush();
   const badge = el.querySelector<HTMLElement>('.tab-badge')!;
   return {
-    frame: rt.players[0],
+    frame: rt().players[0],
     badge: () => (badge.style.display === 'none' ? 'hidden' : badge.textContent),
   };
 }
 
 async function push(content: string, payload = 'p') {
-  rt.deliver(content, payload);
-  await rt.flush();
+  rt().deliver(content, payload);
+  await rt().flush();
 }
 
 const sources = (player: FakePlayer) => player.plays.map((p) => p.source.replace('voice/', ''));
@@ -74,9 +68,9 @@ describe('device registration', () => {
     ['ios', '2', ['saveAccountAndCid']],
   ] as const)('on %s sends plat_form %s, then the update check only on Android', async (platform, platForm, actions) => {
     await openFrame(platform);
-    const frameActions = rt.requests.map((r) => r.action).filter((a) => a === 'saveAccountAndCid' || a === 'getCurrentAppVersion');
+    const frameActions = rt().requests.map((r) => r.action).filter((a) => a === 'saveAccountAndCid' || a === 'getCurrentAppVersion');
     expect(frameActions).toEqual(actions);
-    const reg = rt.requests.find((r) => r.action === 'saveAccountAndCid')!;
+    const reg = rt().requests.find((r) => r.action === 'saveAccountAndCid')!;
     expect([reg.base, reg.path]).toEqual(['canyinurl', '/Interface/HmapInfo/GetAppDataNC']);
     expect(reg.fields).toEqual([
       ['action', 'saveAccountAndCid'],
@@ -87,13 +81,13 @@ describe('device registration', () => {
       ['plat_form', platForm],
       ['storeid', '12'],
     ]);
-    expect(rt.autoNotification()).toBe(false);
+    expect(rt().autoNotification()).toBe(false);
   });
 
   it('a failed registration shows msg and the frame still counts messages', async () => {
-    rt.reply('saveAccountAndCid', { status: 'error', msg: '注册失败' });
+    rt().reply('saveAccountAndCid', { status: 'error', msg: '注册失败' });
     const f = await openFrame('android');
-    expect(rt.toasts).toContain('注册失败');
+    expect(rt().toasts).toContain('注册失败');
     await push('12-1');
     expect(f.badge()).toBe('1');
   });
@@ -105,7 +99,7 @@ describe('push alerts on Android', () => {
     expect([f.frame.source, f.badge()]).toEqual(['voice/voice3.mp3', 'hidden']);
     await push('12-1');
     expect(f.badge()).toBe('1');
-    expect(rt.notices).toEqual([{ text: NEW_ORDER, payload: 'LocalMSG' }]);
+    expect(rt().notices).toEqual([{ text: NEW_ORDER, payload: 'LocalMSG' }]);
     expect(f.frame.plays).toHaveLength(1);
     f.frame.end();
     vi.advanceTimersByTime(999);
@@ -117,7 +111,7 @@ describe('push alerts on Android', () => {
     expect(sources(f.frame)).toEqual(['voice3.mp3', 'voice3.mp3', 'voice3.mp3']);
     const [a, b, c] = f.frame.plays.map((p) => p.at);
     expect([b - a, c - b]).toEqual([1000, 1000]);
-    expect(rt.players).toHaveLength(1);
+    expect(rt().players).toHaveLength(1);
   });
 
   it.each([
@@ -127,13 +121,13 @@ describe('push alerts on Android', () => {
     const f = await openFrame('android');
     await push(content);
     endAndWait(f.frame, 5000);
-    expect([f.badge(), rt.notices.map((n) => n.text), sources(f.frame)]).toEqual(['1', [text], [sound]]);
+    expect([f.badge(), rt().notices.map((n) => n.text), sources(f.frame)]).toEqual(['1', [text], [sound]]);
   });
 
   it('messages of another store or of no known form only count', async () => {
     const f = await openFrame('android');
     for (const content of ['13-1', '12-4', '12', '12-1-9', '']) await push(content);
-    expect([f.badge(), rt.notices, f.frame.plays]).toEqual(['5', [], []]);
+    expect([f.badge(), rt().notices, f.frame.plays]).toEqual(['5', [], []]);
   });
 
   it('a refund during the new-order replays takes the player: it plays once and the replays stop', async () => {
@@ -161,7 +155,7 @@ describe('push alerts on Android', () => {
     const f = await openFrame('android');
     await push('12-1');
     f.frame.end();
-    rt.windows.find('menu')!.close();
+    rt().windows.find('menu')!.close();
     vi.advanceTimersByTime(5000);
     expect([f.frame.plays.length, f.frame.destroyed]).toEqual([1, true]);
   });
@@ -170,8 +164,8 @@ describe('push alerts on Android', () => {
     const f = await openFrame('android');
     await push('13-1');
     await push('13-1');
-    rt.windows.fire('menu', 'resetnum');
-    await rt.flush();
+    rt().windows.fire('menu', 'resetnum');
+    await rt().flush();
     expect(f.badge()).toBe('hidden');
     await push('13-1');
     expect(f.badge()).toBe('1');
@@ -182,19 +176,19 @@ describe('push alerts on iOS', () => {
   it('a message without payload only counts', async () => {
     const f = await openFrame('ios');
     await push('12-1', '');
-    expect([f.badge(), rt.notices, rt.players.length]).toEqual(['1', [], 1]);
+    expect([f.badge(), rt().notices, rt().players.length]).toEqual(['1', [], 1]);
   });
 
   it('each announcement has a player and a count of its own, so close ones sound together', async () => {
     const f = await openFrame('ios');
     await push('12-1');
     await push('12-2');
-    const [order, refund] = rt.players.slice(1);
+    const [order, refund] = rt().players.slice(1);
     expect([order.source, refund.source]).toEqual(['voice/voice3.mp3', 'voice/refund.mp3']);
     refund.end();
     for (let i = 0; i < 3; i++) endAndWait(order);
     expect([order.plays.length, refund.plays.length, f.frame.plays.length]).toEqual([3, 1, 0]);
     expect([order.destroyed, refund.destroyed]).toEqual([true, true]);
-    expect(rt.notices.map((n) => n.text)).toEqual([NEW_ORDER, REFUND]);
+    expect(rt().notices.map((n) => n.text)).toEqual([NEW_ORDER, REFUND]);
   });
 });

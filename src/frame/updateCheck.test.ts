@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestRuntime, TEST_CONTEXT, type TestRuntime } from '@/runtime/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useTestRuntime, TEST_CONTEXT } from '@/runtime/testing';
 import { pages } from '@/windows';
 import { isNewerVersion, updateText } from './updateCheck';
 
@@ -31,29 +31,23 @@ describe('update alert text', () => {
 });
 
 describe('update check at the frame start', () => {
-  let rt: TestRuntime;
+  const rt = useTestRuntime(pages);
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-    rt = createTestRuntime(pages);
-    rt.reply('saveAccountAndCid', { status: 'success' });
-  });
-  afterEach(() => {
-    rt.destroy();
-    vi.useRealTimers();
+    rt().reply('saveAccountAndCid', { status: 'success' });
   });
 
   async function start(version: unknown, url = 'https://down.test/app.apk') {
-    rt.reply('getCurrentAppVersion', { status: 'success', version, desc: '更稳定', url });
-    rt.windows.open('menu', { extras: { hmapid: 'h', orgid: 'o', storeid: '1', ...TEST_CONTEXT } });
-    await rt.ready('menu');
-    await rt.flush();
+    rt().reply('getCurrentAppVersion', { status: 'success', version, desc: '更稳定', url });
+    rt().windows.open('menu', { extras: { hmapid: 'h', orgid: 'o', storeid: '1', ...TEST_CONTEXT } });
+    await rt().ready('menu');
+    await rt().flush();
   }
 
   it('a newer version: the alert, then the address opened outside the app', async () => {
     await start('1.0.0.2');
-    const check = rt.requests.find((r) => r.action === 'getCurrentAppVersion')!;
+    const check = rt().requests.find((r) => r.action === 'getCurrentAppVersion')!;
     expect([check.base, check.path, check.fields]).toEqual(['canyinurl', '/Interface/HmapInfo/GetAppDataNC', [['action', 'getCurrentAppVersion']]]);
-    expect([rt.alerts, rt.opened]).toEqual([['发现新版本1.0.0.2是否更新(更稳定)'], ['https://down.test/app.apk']]);
+    expect([rt().alerts, rt().opened]).toEqual([['发现新版本1.0.0.2是否更新(更稳定)'], ['https://down.test/app.apk']]);
   });
 
   it.each([
@@ -62,21 +56,21 @@ describe('update check at the frame start', () => {
     [null, []],
   ])('version %j against the app at 1.0.0.1 shows %j', async (version, alerts) => {
     await start(version);
-    expect(rt.alerts).toEqual(alerts);
-    expect(rt.opened).toHaveLength(alerts.length);
+    expect(rt().alerts).toEqual(alerts);
+    expect(rt().opened).toHaveLength(alerts.length);
   });
 
   it('an address that is not http(s) is not opened', async () => {
     await start('2.0', 'javascript:alert(1)');
-    expect([rt.alerts.length, rt.opened]).toEqual([1, []]);
+    expect([rt().alerts.length, rt().opened]).toEqual([1, []]);
   });
 
   it('a failed request shows msg and nothing else', async () => {
-    rt.reply('getCurrentAppVersion', { status: 'error', msg: '查询失败' });
-    rt.windows.open('menu', { extras: { hmapid: 'h', orgid: 'o', storeid: '1', ...TEST_CONTEXT } });
-    await rt.ready('menu');
-    await rt.flush();
-    expect(rt.toasts).toContain('查询失败');
-    expect([rt.alerts, rt.opened]).toEqual([[], []]);
+    rt().reply('getCurrentAppVersion', { status: 'error', msg: '查询失败' });
+    rt().windows.open('menu', { extras: { hmapid: 'h', orgid: 'o', storeid: '1', ...TEST_CONTEXT } });
+    await rt().ready('menu');
+    await rt().flush();
+    expect(rt().toasts).toContain('查询失败');
+    expect([rt().alerts, rt().opened]).toEqual([[], []]);
   });
 });

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
-import { createTestRuntime, TEST_CONTEXT, type TestRuntime } from '@/runtime/testing';
+import { useTestRuntime, TEST_CONTEXT } from '@/runtime/testing';
 import type { RiderCarry } from './card';
 import RiderTimeline from './RiderTimeline.vue';
 import { stateLine, timelineSteps, tipLine, TIMELINE_VARIANTS, type TimelineVariantName } from './riderTimeline';
@@ -63,7 +63,6 @@ describe('timeline steps', () => {
 });
 
 describe('the timeline on a page', () => {
-  let rt: TestRuntime;
   const carry: RiderCarry = { orderid: 'o77', orderno: '18', eat_time: '12:40', qishou: '王师傅', qishou_mobile: '13800000000' };
 
   // a page with the timeline and a dialog of its own, as the pending tab has
@@ -80,21 +79,14 @@ describe('the timeline on a page', () => {
     },
   });
 
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-    rt = createTestRuntime({ host: async () => ({ default: Host }) });
-  });
-  afterEach(() => {
-    rt.destroy();
-    vi.useRealTimers();
-  });
+  const rt = useTestRuntime({ host: async () => ({ default: Host }) });
 
   async function page() {
-    rt.windows.open('host', { extras: { hmapid: 'h1', orgid: 'g1', storeid: 's1', ...TEST_CONTEXT } });
-    const el = await rt.ready('host');
+    rt().windows.open('host', { extras: { hmapid: 'h1', orgid: 'g1', storeid: 's1', ...TEST_CONTEXT } });
+    const el = await rt().ready('host');
     const tap = async (selector: string) => {
       el.querySelector<HTMLElement>(selector)!.click();
-      await rt.flush();
+      await rt().flush();
     };
     const view = () => {
       const modal = el.querySelector('.timeline');
@@ -112,10 +104,10 @@ describe('the timeline on a page', () => {
   }
 
   it('asks at once with the fields in order, and shows the head, rider and steps', async () => {
-    rt.reply('getOrderWuliu', { status: 'success', ...EMPTY, jiedan: '12:00', hujiao: '12:02', qishoujiedan: '12:05' });
+    rt().reply('getOrderWuliu', { status: 'success', ...EMPTY, jiedan: '12:00', hujiao: '12:02', qishoujiedan: '12:05' });
     const p = await page();
     await p.tap('.open-o77');
-    const sent = rt.requests.find((r) => r.action === 'getOrderWuliu')!;
+    const sent = rt().requests.find((r) => r.action === 'getOrderWuliu')!;
     expect([sent.base, sent.path, sent.fields]).toEqual([
       'canyinurl',
       '/Interface/HmapInfo/GetAppDataNC',
@@ -134,12 +126,12 @@ describe('the timeline on a page', () => {
       current: ['骑手已接单'],
     });
     await p.tap('.timeline-dial');
-    expect(rt.dialled).toEqual(['13800000000']);
-    expect(rt.busyShown).toEqual([]);
+    expect(rt().dialled).toEqual(['13800000000']);
+    expect(rt().busyShown).toEqual([]);
   });
 
   it('a tap on its mask closes it and leaves the page’s other dialog alone', async () => {
-    rt.reply('getOrderWuliu', { status: 'success', ...EMPTY, jiedan: '12:00' });
+    rt().reply('getOrderWuliu', { status: 'success', ...EMPTY, jiedan: '12:00' });
     const p = await page();
     await p.tap('.open-o77');
     await p.tap('.timeline-mask');
@@ -148,7 +140,7 @@ describe('the timeline on a page', () => {
   });
 
   it('a reply with every stage empty still opens it, with no step', async () => {
-    rt.reply('getOrderWuliu', { status: 'success', ...EMPTY });
+    rt().reply('getOrderWuliu', { status: 'success', ...EMPTY });
     const p = await page();
     await p.tap('.open-o77');
     expect(p.view()).toMatchObject({ shown: true, head: ['#18', '', '12:40'], steps: [] });
@@ -158,22 +150,22 @@ describe('the timeline on a page', () => {
     ['a failed reply shows msg', { status: 'error', msg: '查询失败' }, ['查询失败']],
     ['no reply shows nothing of the timeline', { ok: false, reason: 'network' } as const, ['网络连接失败，请稍后重试']],
   ])('%s and the modal stays hidden', async (_name, answer, toasts) => {
-    rt.reply('getOrderWuliu', answer);
+    rt().reply('getOrderWuliu', answer);
     const p = await page();
     await p.tap('.open-o77');
-    expect([p.view(), rt.toasts]).toEqual([{ shown: false, mask: false }, toasts]);
+    expect([p.view(), rt().toasts]).toEqual([{ shown: false, mask: false }, toasts]);
   });
 
   it('the next opening rebuilds everything; only the latest tap’s reply is shown', async () => {
-    const held = rt.hold('getOrderWuliu');
+    const held = rt().hold('getOrderWuliu');
     const p = await page();
     await p.tap('.open-o77');
     await p.tap('.open-o88');
     held.release({ status: 'success', ...EMPTY, qishousongda: '13:00', jiedan: '12:00' });
-    await rt.flush();
+    await rt().flush();
     expect(p.view().shown).toBe(false);
     held.release({ status: 'success', ...EMPTY, hujiao: '12:09' });
-    await rt.flush();
+    await rt().flush();
     expect(p.view()).toMatchObject({ head: ['#19', '商家已呼叫', '12:40'], rider: '骑手：李师傅', steps: ['商家已呼叫'] });
   });
 });
