@@ -254,7 +254,7 @@ describe('paging', () => {
     expect(asked()).toEqual(['getTodayOrder:1', 'getTodayOrder:2']);
   });
 
-  it('a page asked twice while its reply is slow is appended once', async () => {
+  it('a scroll while the next page is on its way asks nothing more; the page is appended once', async () => {
     rt.reply('getTodayOrder', page(orders(15)));
     const el = await started();
     const slow = rt.hold('getTodayOrder');
@@ -263,12 +263,14 @@ describe('paging', () => {
       vi.advanceTimersByTime(1000);
       await rt.flush();
     }
-    expect(asked()).toEqual(['getTodayOrder:1', 'getTodayOrder:2', 'getTodayOrder:2']);
-    slow.release(page(orders(15, 16)));
+    expect(asked()).toEqual(['getTodayOrder:1', 'getTodayOrder:2']);
     slow.release(page(orders(15, 16)));
     await rt.flush();
     expect(view(el).cards).toHaveLength(30);
-    expect(new Set(view(el).cards).size).toBe(30);
+    await scrollToEnd(el);
+    vi.advanceTimersByTime(1000);
+    await rt.flush();
+    expect(asked().at(-1)).toBe('getTodayOrder:3');
   });
 });
 

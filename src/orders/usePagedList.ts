@@ -42,7 +42,7 @@ export interface PagedList<C> {
   /** The page that the next next-page load asks for. */
   currentPage: Ref<number>;
   spinnerShown: Ref<boolean>;
-  /** Busy flag of the wait before a next-page request (bound to the list component). */
+  /** Set from a scroll-end signal until its page is in (bound to the list component). */
   loading: Ref<boolean>;
   /** Set after a short page: the list waits for the next scroll before it looks for its end again. */
   resting: Ref<boolean>;
@@ -83,6 +83,8 @@ export function usePagedList<C>(options: PagedListOptions<C>): PagedList<C> {
     const { action, fields } = options.request(page);
     const outcome: Outcome = await w.server.send(action, fields);
     if (asked !== generation) return;
+    // the list looks for its end again only once the page it asked for is in
+    if (!fromReload) loading.value = false;
     const waitingForReload = replacing && !fromReload;
     if (fromReload) {
       replacing = false;
@@ -120,7 +122,6 @@ export function usePagedList<C>(options: PagedListOptions<C>): PagedList<C> {
     loading.value = true;
     waitTimer = w.win.setTimeout(() => {
       waitTimer = null;
-      loading.value = false;
       void load(currentPage.value, false);
     }, options.nextPageWaitMs);
   }

@@ -1,0 +1,77 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectFrame, logIn, win } from './helpers';
+
+// the phone at the demo shop; the first demo order lies 0.3 km north and 0.2 km east of it
+const SHOP = { latitude: 30.27, longitude: 120.15 };
+
+test.use({ hasTouch: true, geolocation: SHOP, permissions: ['geolocation'] });
+
+function listRequests(page: Page) {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const form = new URLSearchParams(r.postData() ?? '');
+    if (form.has('pageindex')) asked.push(`${form.get('action')}:${form.get('pageindex')}`);
+  });
+  return asked;
+}
+
+/** A finger drags the list down from near its top. */
+async function pullDown(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: 195, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(150) });
+  for (const y of [170, 200, 240, 290, 340]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test("today's orders page by page, pull to refresh, list tabs and the route map", async ({ page }) => {
+  const asked = listRequests(page);
+  await logIn(page, 'shop1');
+  await expectFrame(page);
+  const tab = win(page, 'pending_order');
+  const cards = tab.locator('.oc');
+
+  await expect(cards).toHaveCount(15);
+  await expect(tab.locator('.oc-state').first()).toHaveText('待接单');
+  for (const state of ['待配送', '已取消订单派送', '正在呼叫骑手', '骑手已接单', '骑手已到店']) {
+    await expect(tab.locator('.oc-state', { hasText: state }).first()).toBeAttached();
+  }
+  // the first order's distance from the phone's fix: GetDistance(30.27, 120.15, 30.273, 120.152) is 0.3854
+  await expect(cards.first().locator('.oc-distance')).toHaveText('0.39km');
+  await page.screenshot({ path: 'test-results/pending-orders.png' });
+
+  await tab.locator('.pending').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect.poll(() => cards.count()).toBeGreaterThan(15);
+  expect(asked).toEqual(['getTodayOrder:1', 'getTodayOrder:2']);
+  await expect(tab.locator('.page-spinner')).toBeHidden();
+  for (const state of ['骑手已取货(取消扣运费)', '配送中', '用户已收取', '订单已取消', '订单已退款', '呼叫异常']) {
+    await expect(tab.locator('.oc-state', { hasText: state }).first()).toBeAttached();
+  }
+
+  await tab.locator('.pending').evaluate((el) => el.scrollTo(0, 0));
+  await pullDown(page);
+  await expect(tab.locator('.van-pull-refresh__head')).toContainText('加载中');
+  await expect.poll(() => asked.length, { timeout: 5000 }).toBe(3);
+  expect(asked[2]).toBe('getTodayOrder:1');
+  await expect(cards).toHaveCount(15);
+  await expect(tab.locator('.van-pull-refresh__head')).toHaveText('');
+
+  await tab.getByRole('button', { name: '待配送', exact: true }).click();
+  await expect(tab.locator('.list-tab-active')).toHaveText('待配送');
+  await expect(cards.first().locator('.oc-button')).toHaveText(/发起配送|重新配送/);
+  await tab.getByRole('button', { name: '退款', exact: true }).click();
+  await expect(cards.first().locator('.oc-button')).toHaveText(['拒单', '确认退款']);
+  await tab.getByRole('button', { name: '自取订单', exact: true }).click();
+  await expect(cards.first().locator('.oc-button')).toHaveText('确认用户取单');
+  expect(asked.slice(3)).toEqual(['waitdingDispatchOrder:1', 'refundingOrder:1', 'getZqOrder:1']);
+
+  await cards.first().locator('.oc-map').click();
+  const map = win(page, 'gaode_map');
+  await expect(map.locator('.title-text')).toHaveText('地图导航');
+  // the build has no map key: the window says so and stays usable
+  await expect(map.locator('.map-notice')).toHaveText('地图暂不可用');
+  await page.screenshot({ path: 'test-results/route-map.png' });
+  await map.getByRole('button', { name: '返回' }).click();
+  await expect(map).toHaveCount(0);
+  await expect(tab).toBeVisible();
+});
