@@ -1,131 +1,35 @@
-import { defineComponent, h, onMounted } from 'vue';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useWindow } from '@/common/useWindow';
-import { createTestRuntime, TEST_CONTEXT, TEST_POSITION, type TestRuntime } from '@/runtime/testing';
-import { pages } from '@/windows';
+import { describe, expect, it, vi } from 'vitest';
+import { TEST_POSITION } from '@/runtime/testing';
 import { POSITION_FIX } from './positionFix';
-
-// a frame of its own, so these tests see only the pending tab's requests
-const frameEvents: string[] = [];
-const TestFrame = defineComponent({
-  setup() {
-    const w = useWindow();
-    w.on('resetnum', () => frameEvents.push('resetnum'));
-    onMounted(() => w.win.createChild('pending_order', { top: 45, bottom: 51 }).show());
-    return () => h('div', 'frame');
-  },
-});
-
-const context = { hmapid: '1001', orgid: '501', storeid: '11', ...TEST_CONTEXT };
-
-let rt: TestRuntime;
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  frameEvents.length = 0;
-  rt = createTestRuntime({ ...pages, frame: async () => ({ default: TestFrame }) });
-});
-afterEach(() => {
-  rt.destroy();
-  vi.useRealTimers();
-});
-
-/** Orders that tab 1 shows as to-accept cards, numbered from `from`. */
-function orders(count: number, from = 1, fields: Record<string, unknown> = {}) {
-  return Array.from({ length: count }, (_, i) => ({
-    orderid: String(from + i),
-    orderno: from + i,
-    ordernumber: `2024010500${from + i}`,
-    newordernumber: `2024010500${from + i}`,
-    take_status: 0,
-    eat_type: 2,
-    order_status: '已付款',
-    linkman: '张三',
-    mobile: '13800000000',
-    address: '人民路88号',
-    lat: 30.01,
-    lng: 120.0,
-    orderProducts: [],
-    ...fields,
-  }));
-}
-const page = (list: unknown[]) => ({ status: 'success', msg: '', orderList: list });
-
-async function openTab() {
-  rt.windows.open('frame', { extras: context });
-  await rt.ready('frame');
-  return rt.ready('pending_order');
-}
-
-/** Opens the tab and lets the start-up load of tab 1 run. */
-async function started() {
-  const el = await openTab();
-  await rt.flush();
-  vi.advanceTimersByTime(1000);
-  await rt.flush();
-  return el;
-}
-
-const listRequests = () => rt.requests.filter((r) => r.form.pageindex !== undefined);
-const asked = () => listRequests().map((r) => `${r.action}:${r.form.pageindex}`);
-
-function view(el: HTMLElement) {
-  const shown = (selector: string) => {
-    const node = el.querySelector<HTMLElement>(selector);
-    return node !== null && node.style.display !== 'none';
-  };
-  return {
-    cards: [...el.querySelectorAll('.oc')].map((c) => c.getAttribute('data-key')),
-    spinner: shown('.page-spinner'),
-    picture: shown('.empty-picture'),
-    text: shown('.empty-text') ? el.querySelector('.empty-text')!.textContent : null,
-  };
-}
-
-/** The list is scrolled to its end: the list component measures it there and looks. */
-async function scrollToEnd(el: HTMLElement) {
-  const scroller = el.querySelector<HTMLElement>('.pending')!;
-  scroller.getBoundingClientRect = () => ({ x: 0, y: 0, top: 0, left: 0, right: 390, bottom: 600, width: 390, height: 600, toJSON: () => ({}) });
-  scroller.dispatchEvent(new Event('scroll'));
-  await rt.flush();
-  delete (scroller as Partial<HTMLElement>).getBoundingClientRect;
-}
-
-function touch(target: Element, type: string, y: number) {
-  const event = new Event(type, { bubbles: true, cancelable: true });
-  Object.defineProperty(event, 'touches', { value: [{ clientX: 0, clientY: y }] });
-  target.dispatchEvent(event);
-}
-
-async function pullDown(el: HTMLElement) {
-  // happy-dom's window has a scrollTop that is undefined: the pull would never start at the top
-  Object.defineProperty(window, 'scrollTop', { value: 0, configurable: true });
-  const track = el.querySelector('.van-pull-refresh__track')!;
-  touch(track, 'touchstart', 0);
-  touch(track, 'touchmove', 20);
-  touch(track, 'touchmove', 200);
-  touch(track, 'touchend', 200);
-  await rt.flush();
-}
-const pullIndicator = (el: HTMLElement) => el.querySelector('.van-pull-refresh__head')!.textContent!.trim();
-
-async function tapTab(el: HTMLElement, key: string) {
-  el.querySelector<HTMLElement>(`[data-tab="${key}"]`)!.click();
-  await rt.flush();
-}
+import {
+  frameEvents,
+  rt,
+  orders,
+  page,
+  openTab,
+  started,
+  listRequests,
+  asked,
+  view,
+  scrollToEnd,
+  pullDown,
+  pullIndicator,
+  tapTab,
+} from './pendingTestKit';
 
 describe('start-up', () => {
   it('asks one position fix, then 1000 ms after start loads page 1 of tab 1 with the fix', async () => {
-    rt.reply('getTodayOrder', page(orders(3)));
+    rt().reply('getTodayOrder', page(orders(3)));
     const el = await openTab();
-    await rt.flush();
-    expect(rt.fixes).toEqual([POSITION_FIX]);
+    await rt().flush();
+    expect(rt().fixes).toEqual([POSITION_FIX]);
     expect(POSITION_FIX).toEqual({ enableHighAccuracy: true, timeout: 10000, buttonPosition: 'RB', buttonOffset: [10, 20], zoomToAccuracy: true });
     expect(view(el).spinner).toBe(true);
     vi.advanceTimersByTime(999);
-    await rt.flush();
+    await rt().flush();
     expect(listRequests()).toEqual([]);
     vi.advanceTimersByTime(1);
-    await rt.flush();
+    await rt().flush();
     const [request] = listRequests();
     expect(request.base).toBe('canyinurl');
     expect(request.path).toBe('/Interface/HmapInfo/GetAppDataNC');
@@ -144,21 +48,21 @@ describe('start-up', () => {
   });
 
   it('a failed fix shows its error as JSON, and the lists go on measuring from (0, 0)', async () => {
-    rt.setPositionError({ info: 'FAILED', message: 'Get geolocation time out.' });
-    rt.reply('getTodayOrder', page(orders(1)));
+    rt().setPositionError({ info: 'FAILED', message: 'Get geolocation time out.' });
+    rt().reply('getTodayOrder', page(orders(1)));
     const el = await started();
-    expect(rt.toasts).toEqual(['定位异常:{"info":"FAILED","message":"Get geolocation time out."}']);
+    expect(rt().toasts).toEqual(['定位异常:{"info":"FAILED","message":"Get geolocation time out."}']);
     expect(listRequests()[0].form).toMatchObject({ currentLon: '0', currentLat: '0' });
     expect(el.querySelector('.oc-distance')!.textContent).not.toBe('1.11km');
   });
 
   it('a reply before the fix measures from (0, 0); orders without position show 0.00km', async () => {
-    const fix = rt.holdPosition();
-    rt.reply('getTodayOrder', page([...orders(1, 1, { lat: 0.01, lng: 0.01 }), ...orders(1, 2, { lat: '0' }), ...orders(1, 3, { lng: null })]));
+    const fix = rt().holdPosition();
+    rt().reply('getTodayOrder', page([...orders(1, 1, { lat: 0.01, lng: 0.01 }), ...orders(1, 2, { lat: '0' }), ...orders(1, 3, { lng: null })]));
     const el = await started();
     expect([...el.querySelectorAll('.oc-distance')].map((d) => d.textContent)).toEqual(['1.57km', '0.00km', '0.00km']);
     fix.release();
-    await rt.flush();
+    await rt().flush();
     expect(el.querySelector('.oc-distance')!.textContent).toBe('1.57km');
   });
 
@@ -179,19 +83,19 @@ describe('start-up', () => {
 
 describe('paging', () => {
   it('an empty first page of tab 1 shows the picture; the next scroll still asks page 1', async () => {
-    rt.reply('getTodayOrder', page([]));
+    rt().reply('getTodayOrder', page([]));
     const el = await started();
     expect(view(el)).toEqual({ cards: [], spinner: false, picture: true, text: null });
     expect(el.querySelector('.empty-picture')!.getAttribute('src')).toBe('images/noorder.png');
     await scrollToEnd(el);
     vi.advanceTimersByTime(1000);
-    await rt.flush();
+    await rt().flush();
     expect(asked()).toEqual(['getTodayOrder:1', 'getTodayOrder:1']);
   });
 
   it('an empty first page of tab 2 shows its text and hides the picture', async () => {
-    rt.reply('getTodayOrder', page([]));
-    rt.reply('waitdingDispatchOrder', page([]));
+    rt().reply('getTodayOrder', page([]));
+    rt().reply('waitdingDispatchOrder', page([]));
     const el = await started();
     await tapTab(el, 'tab2');
     expect(el.querySelector('.list-tab-active')!.getAttribute('data-tab')).toBe('tab2');
@@ -200,106 +104,106 @@ describe('paging', () => {
   });
 
   it('a full page shows the spinner; an empty next page appends nothing and hides it', async () => {
-    rt.reply('getTodayOrder', (r) => page(r.form.pageindex === '1' ? orders(15) : []));
+    rt().reply('getTodayOrder', (r) => page(r.form.pageindex === '1' ? orders(15) : []));
     const el = await started();
     expect(view(el).cards).toHaveLength(15);
     expect(view(el).spinner).toBe(true);
     await scrollToEnd(el);
     vi.advanceTimersByTime(1000);
-    await rt.flush();
+    await rt().flush();
     expect(asked()).toEqual(['getTodayOrder:1', 'getTodayOrder:2']);
     expect(view(el)).toMatchObject({ spinner: false, picture: false, text: null });
     expect(view(el).cards).toHaveLength(15);
     // still page 2: page 2 was empty
     await scrollToEnd(el);
     vi.advanceTimersByTime(1000);
-    await rt.flush();
+    await rt().flush();
     expect(asked().at(-1)).toBe('getTodayOrder:2');
   });
 
   it('a page of 14 hides the spinner; each later scroll asks page 2 again', async () => {
-    rt.reply('getTodayOrder', (r) => page(r.form.pageindex === '1' ? orders(14) : []));
+    rt().reply('getTodayOrder', (r) => page(r.form.pageindex === '1' ? orders(14) : []));
     const el = await started();
     expect(view(el)).toMatchObject({ spinner: false, picture: false });
     for (let i = 0; i < 3; i++) {
       await scrollToEnd(el);
       vi.advanceTimersByTime(1000);
-      await rt.flush();
+      await rt().flush();
     }
     expect(asked()).toEqual(['getTodayOrder:1', 'getTodayOrder:2', 'getTodayOrder:2', 'getTodayOrder:2']);
     expect(view(el).cards).toHaveLength(14);
   });
 
   it('appends the next page below the cards shown, without building them again', async () => {
-    rt.reply('getTodayOrder', (r) => page(r.form.pageindex === '1' ? orders(15) : orders(2, 16)));
+    rt().reply('getTodayOrder', (r) => page(r.form.pageindex === '1' ? orders(15) : orders(2, 16)));
     const el = await started();
     const first = el.querySelector('.oc');
     await scrollToEnd(el);
     vi.advanceTimersByTime(1000);
-    await rt.flush();
+    await rt().flush();
     expect(view(el).cards.slice(13)).toEqual(['po-orderitem-14', 'po-orderitem-15', 'po-orderitem-16', 'po-orderitem-17']);
     expect(el.querySelector('.oc')).toBe(first);
   });
 
   it('a second scroll-end signal within the 1000 ms wait sends no second request', async () => {
-    rt.reply('getTodayOrder', (r) => page(r.form.pageindex === '1' ? orders(15) : []));
+    rt().reply('getTodayOrder', (r) => page(r.form.pageindex === '1' ? orders(15) : []));
     const el = await started();
     await scrollToEnd(el);
     vi.advanceTimersByTime(500);
     await scrollToEnd(el);
     vi.advanceTimersByTime(500);
-    await rt.flush();
+    await rt().flush();
     vi.advanceTimersByTime(1000);
-    await rt.flush();
+    await rt().flush();
     expect(asked()).toEqual(['getTodayOrder:1', 'getTodayOrder:2']);
   });
 
   it('a scroll while the next page is on its way asks nothing more; the page is appended once', async () => {
-    rt.reply('getTodayOrder', page(orders(15)));
+    rt().reply('getTodayOrder', page(orders(15)));
     const el = await started();
-    const slow = rt.hold('getTodayOrder');
+    const slow = rt().hold('getTodayOrder');
     for (let i = 0; i < 2; i++) {
       await scrollToEnd(el);
       vi.advanceTimersByTime(1000);
-      await rt.flush();
+      await rt().flush();
     }
     expect(asked()).toEqual(['getTodayOrder:1', 'getTodayOrder:2']);
     slow.release(page(orders(15, 16)));
-    await rt.flush();
+    await rt().flush();
     expect(view(el).cards).toHaveLength(30);
     await scrollToEnd(el);
     vi.advanceTimersByTime(1000);
-    await rt.flush();
+    await rt().flush();
     expect(asked().at(-1)).toBe('getTodayOrder:3');
   });
 });
 
 describe('reloads', () => {
   it('tapping the tab shown empties it and asks page 1 again', async () => {
-    rt.reply('getTodayOrder', page(orders(15)));
+    rt().reply('getTodayOrder', page(orders(15)));
     const el = await started();
-    const held = rt.hold('getTodayOrder');
+    const held = rt().hold('getTodayOrder');
     await tapTab(el, 'tab1');
     expect(view(el)).toMatchObject({ cards: [], spinner: false });
     expect(asked()).toEqual(['getTodayOrder:1', 'getTodayOrder:1']);
     held.release(page(orders(2, 50)));
-    await rt.flush();
+    await rt().flush();
     expect(view(el).cards).toEqual(['po-orderitem-50', 'po-orderitem-51']);
   });
 
   it('a pull reloads the tab shown 2000 ms later, fires resetnum once and ends its indicator', async () => {
-    rt.reply('getTodayOrder', page(orders(3)));
+    rt().reply('getTodayOrder', page(orders(3)));
     const el = await started();
     await tapTab(el, 'tab2');
-    rt.reply('waitdingDispatchOrder', page(orders(2, 70, { take_status: 1 })));
+    rt().reply('waitdingDispatchOrder', page(orders(2, 70, { take_status: 1 })));
     await pullDown(el);
     expect(pullIndicator(el)).toBe('加载中...');
     vi.advanceTimersByTime(1999);
-    await rt.flush();
+    await rt().flush();
     expect(asked()).toEqual(['getTodayOrder:1', 'waitdingDispatchOrder:1']);
     expect(frameEvents).toEqual([]);
     vi.advanceTimersByTime(1);
-    await rt.flush();
+    await rt().flush();
     expect(asked()).toEqual(['getTodayOrder:1', 'waitdingDispatchOrder:1', 'waitdingDispatchOrder:1']);
     expect(frameEvents).toEqual(['resetnum']);
     expect(view(el).cards).toEqual(['in-orderitem-70', 'in-orderitem-71']);
@@ -307,47 +211,47 @@ describe('reloads', () => {
   });
 
   it('a failure reply on a pull shows its msg, keeps the cards and ends the indicator', async () => {
-    rt.reply('getTodayOrder', page(orders(15)));
+    rt().reply('getTodayOrder', page(orders(15)));
     const el = await started();
-    rt.reply('getTodayOrder', { status: 'error', msg: '门店不存在' });
+    rt().reply('getTodayOrder', { status: 'error', msg: '门店不存在' });
     await pullDown(el);
     vi.advanceTimersByTime(2000);
-    await rt.flush();
-    expect(rt.toasts).toEqual(['门店不存在']);
+    await rt().flush();
+    expect(rt().toasts).toEqual(['门店不存在']);
     expect(view(el)).toMatchObject({ spinner: true, picture: false, text: null });
     expect(view(el).cards).toHaveLength(15);
     expect(pullIndicator(el)).toBe('');
     expect(frameEvents).toEqual(['resetnum']);
     // the list goes on paging where it was
-    rt.reply('getTodayOrder', page([]));
+    rt().reply('getTodayOrder', page([]));
     await scrollToEnd(el);
     vi.advanceTimersByTime(1000);
-    await rt.flush();
+    await rt().flush();
     expect(asked().at(-1)).toBe('getTodayOrder:2');
   });
 
   it('a late reply of the tab shown before is not appended to the next one', async () => {
-    const today = rt.hold('getTodayOrder');
+    const today = rt().hold('getTodayOrder');
     const el = await started();
-    rt.reply('refundingOrder', page(orders(1, 90, { take_status: 1, order_status: '已付款', refundstatus: 1 })));
+    rt().reply('refundingOrder', page(orders(1, 90, { take_status: 1, order_status: '已付款', refundstatus: 1 })));
     await tapTab(el, 'tab6');
     expect(view(el).cards).toEqual(['refund-orderitem-90']);
     today.release(page(orders(15)));
-    await rt.flush();
+    await rt().flush();
     expect(view(el)).toEqual({ cards: ['refund-orderitem-90'], spinner: false, picture: false, text: null });
   });
 
   it('a late next page is dropped after a reload', async () => {
-    rt.reply('getTodayOrder', page(orders(15)));
+    rt().reply('getTodayOrder', page(orders(15)));
     const el = await started();
-    const held = rt.hold('getTodayOrder');
+    const held = rt().hold('getTodayOrder');
     await scrollToEnd(el);
     vi.advanceTimersByTime(1000);
-    await rt.flush();
+    await rt().flush();
     await tapTab(el, 'tab1');
     held.release(page(orders(15, 16)));
     held.release(page(orders(1, 40)));
-    await rt.flush();
+    await rt().flush();
     expect(view(el).cards).toEqual(['po-orderitem-40']);
   });
 });
@@ -359,8 +263,8 @@ describe('cards and their icons', () => {
     ['tab3', 'exceptionOrder', { qishou_status: '骑手取消' }, 'ex-orderitem-7', '', [], false],
     ['tab6', 'refundingOrder', {}, 'refund-orderitem-7', '', ['拒单', '确认退款'], false],
   ])('%s (%s): card %s', async (tab, action, fields, key, state, buttons, print) => {
-    rt.reply('getTodayOrder', page([]));
-    rt.reply(action, page(orders(1, 7, fields)));
+    rt().reply('getTodayOrder', page([]));
+    rt().reply(action, page(orders(1, 7, fields)));
     const el = await started();
     await tapTab(el, tab);
     const card = el.querySelector(`[data-key="${key}"]`)!;
@@ -373,7 +277,7 @@ describe('cards and their icons', () => {
 
   it('the dine-in list (behind its hidden tab) shows the table and no customer block', async () => {
     const w = await started();
-    rt.reply('getTsOrder', page(orders(1, 8, { tableno: 'A3', linkman: '李四' })));
+    rt().reply('getTsOrder', page(orders(1, 8, { tableno: 'A3', linkman: '李四' })));
     // no visible entry: the tab is reached the way the bar reaches it
     await tapTab(w, 'tab4');
     const card = w.querySelector('[data-key="ts-orderitem-8"]')!;
@@ -384,25 +288,25 @@ describe('cards and their icons', () => {
   });
 
   it('the address icon opens the route map with the waiting indicator and the order position', async () => {
-    rt.reply('getTodayOrder', page(orders(1, 1, { address: '解放路12号', lat: '30.01', lng: 120 })));
+    rt().reply('getTodayOrder', page(orders(1, 1, { address: '解放路12号', lat: '30.01', lng: 120 })));
     const el = await started();
     el.querySelector<HTMLElement>('.oc-map')!.click();
-    await rt.flush();
-    const map = rt.windows.find('gaode_map')!;
+    await rt().flush();
+    const map = rt().windows.find('gaode_map')!;
     expect(map.extras).toEqual({ address: '解放路12号', lat: '30.01', lng: '120' });
     expect(map.opener?.id).toBe('pending_order');
-    expect(rt.waitingShown).toHaveLength(1);
-    expect(rt.element('gaode_map')!.style.animation).toContain('rt-pop-in');
+    expect(rt().waitingShown).toHaveLength(1);
+    expect(rt().element('gaode_map')!.style.animation).toContain('rt-pop-in');
   });
 
   it('the phone icons dial the customer and the rider; a number with other signs is not dialled', async () => {
     const rider = { take_status: 1, third_citysend: 'dada', deliverystatus: 2, qishou: '王师傅', qishou_mobile: '139-0000 1111' };
-    rt.reply('getTodayOrder', page([...orders(1, 1, rider), ...orders(1, 2, { mobile: 'javascript:alert(1)' })]));
+    rt().reply('getTodayOrder', page([...orders(1, 1, rider), ...orders(1, 2, { mobile: 'javascript:alert(1)' })]));
     const el = await started();
     const [customer, riderPhone, bad] = [...el.querySelectorAll<HTMLElement>('.oc-phone')];
     customer.click();
     riderPhone.click();
     bad.click();
-    expect(rt.dialled).toEqual(['13800000000', '139-0000 1111']);
+    expect(rt().dialled).toEqual(['13800000000', '139-0000 1111']);
   });
 });
