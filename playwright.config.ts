@@ -30,6 +30,8 @@ export default defineConfig({
     command: 'npx tsx server/main.ts',
     url: 'http://127.0.0.1:4510/',
     reuseExistingServer: false,
+    // riders of the demo platforms answer a call quickly, so a road can follow them
+    env: { ...(process.env as Record<string, string>), STANDIN_RIDER_DELAY_MS: '1500' },
     timeout: 30_000,
   },
 });

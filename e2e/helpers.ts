@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 /** A window of the app by its id. */
 export const win = (page: Page, id: string) => page.locator(`[data-window="${id}"]`);
@@ -17,4 +17,46 @@ export async function expectFrame(page: Page) {
   await expect(frame.locator('.tab-label')).toHaveText(['待处理', '订单管理', '店铺管理', '设置']);
   await expect(win(page, 'pending_order')).toBeVisible();
   return frame;
+}
+
+/** Every road starts from the same demo data. */
+export async function resetDemo(request: APIRequestContext) {
+  const res = await request.post('demo/reset');
+  expect(res.ok()).toBe(true);
+}
+
+/** Counts every play the page starts, with the sound it plays (an init script). */
+export const COUNT_PLAYS = () => {
+  const w = window as unknown as { __plays: string[] };
+  w.__plays = [];
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    w.__plays.push(this.src);
+    return play.call(this);
+  };
+};
+
+export const plays = (page: Page) => page.evaluate(() => (window as unknown as { __plays: string[] }).__plays);
+
+/** A finger drags the list down from near its top. */
+export async function pullDown(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: 195, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(150) });
+  for (const y of [170, 200, 240, 290, 340]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Logs in as the demo shop with its plays counted, once the frame listens for pushes. */
+export async function logInListening(page: Page) {
+  await page.addInitScript(COUNT_PLAYS);
+  await page.goto('./');
+  await page.getByPlaceholder('请输入账号').fill('shop1');
+  await page.getByPlaceholder('请输入密码').fill('123456');
+  const registered = page.waitForResponse((r) => r.url().includes('/canyin/') && r.request().postData()?.startsWith('action=saveAccountAndCid') === true);
+  const stream = page.waitForResponse((r) => r.url().includes('/push/stream?cid='));
+  await page.getByRole('button', { name: '登录' }).click();
+  await registered;
+  await stream;
+  await expect(page.locator('[data-window="menu"] .title-text')).toHaveText('订单处理');
 }

@@ -1,10 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectFrame, logIn, win } from './helpers';
+import { expectFrame, logIn, pullDown, resetDemo, win } from './helpers';
 
 // the phone at the demo shop; the first demo order lies 0.3 km north and 0.2 km east of it
 const SHOP = { latitude: 30.27, longitude: 120.15 };
 
 test.use({ hasTouch: true, geolocation: SHOP, permissions: ['geolocation'] });
+test.beforeEach(({ request }) => resetDemo(request));
 
 function listRequests(page: Page) {
   const asked: string[] = [];
@@ -13,15 +14,6 @@ function listRequests(page: Page) {
     if (form.has('pageindex')) asked.push(`${form.get('action')}:${form.get('pageindex')}`);
   });
   return asked;
-}
-
-/** A finger drags the list down from near its top. */
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x: 195, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(150) });
-  for (const y of [170, 200, 240, 290, 340]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 test("today's orders page by page, pull to refresh, list tabs and the route map", async ({ page }) => {

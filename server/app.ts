@@ -7,7 +7,12 @@ import { fileURLToPath } from 'node:url';
 import { cateringCy, cateringNc } from './catering';
 import { gatewayActions, login } from './gateway';
 import { notFound, parseForm, readBody, sendJson, type Action } from './http';
-import { demoPushRoute, pushStream } from './push';
+import { resetOrderActions } from './orderActions';
+import { newOrder, resetOrders } from './orders';
+import { demoPushRoute, pushStream, setNewOrderMaker } from './push';
+
+// a pushed "<storeid>-1" announces an order that the store's lists then show
+setNewOrderMaker((storeid) => void newOrder(storeid));
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 // DIST_DIR serves another build, such as one made for another port
@@ -77,6 +82,12 @@ export function createStandIn(): Server {
         if (!res.headersSent) sendJson(res, 500, { status: 'error', msg: '服务器错误' });
       });
       return;
+    }
+    if (path === '/demo/reset' && req.method === 'POST') {
+      // the browser tests start each road from the same demo data
+      resetOrders();
+      resetOrderActions();
+      return sendJson(res, 200, { status: 'success', msg: '' });
     }
     if (path.startsWith('/demo/')) return serveFile(res, ASSETS, path.slice('/demo'.length));
     serveFile(res, DIST, path === '/' ? '/index.html' : path);

@@ -2,12 +2,14 @@
 import { programOf } from './accounts';
 import { storeEntry } from './gateway';
 import { fail, ok, type Action } from './http';
+import { orderActions } from './orderActions';
 import { orderLists } from './orders';
 import { pushActions } from './push';
 
 export const cateringNc: Record<string, Action> = {
   ...pushActions,
   ...orderLists,
+  ...orderActions,
   getStoreList(form) {
     const p = programOf(form.hmapid);
     if (!p || p.org_id !== form.orgid) return fail('小程序不存在');

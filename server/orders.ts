@@ -126,10 +126,14 @@ function makeOrder(storeid: string, n: number, shape: Record<string, unknown>, n
 }
 
 let orders: DemoOrder[] = [];
+// numbers of the orders the demo control makes, after those of the fixed demo data
+const FIRST_NEW = 500;
+let lastNew = FIRST_NEW;
 
 /** Demo orders of every store, placed today. */
 export function resetOrders(now = new Date()): void {
   orders = [];
+  lastNew = FIRST_NEW;
   for (const program of Object.values(PROGRAMS)) {
     for (const store of program.stores) {
       // the single-store demo shop has more than a page of today's orders
@@ -156,6 +160,14 @@ export function updateOrder(orderid: string, changes: Record<string, unknown>): 
 /** A new order of a store, first in its lists. */
 export function addOrder(order: DemoOrder): void {
   orders.unshift(order);
+}
+
+/** A new order placed just now and waiting to be accepted (the demo control's). */
+export function newOrder(storeid: string, now = new Date()): DemoOrder {
+  const order = makeOrder(storeid, ++lastNew, {}, now);
+  order.createdate = localText(now);
+  addOrder(order);
+  return order;
 }
 
 const is = (v: unknown, ...values: Array<string | number>) => values.some((x) => String(v ?? 'null') === String(x));
