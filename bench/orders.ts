@@ -1,6 +1,6 @@
 // The pending-orders list as it grows: the scripting time of appending one page of 15 cards
 // when the list is new and when 885 cards are already shown, and the JS heap with 900 cards.
-import type { Browser, Page, Route } from '@playwright/test';
+import type { Browser, Route } from '@playwright/test';
 import { ms, slowPage } from './browser';
 
 export interface OrderFigures {
@@ -59,52 +59,32 @@ function pageOf(index: number) {
   });
 }
 
-interface CpuProfile {
-  nodes: Array<{ id: number; callFrame: { functionName: string } }>;
-  samples?: number[];
-  timeDeltas?: number[];
-}
-
-// idle time, the engine's own work, and the layout that a script forces (counted as rendering)
-const NOT_SCRIPT = new Set(['(idle)', '(program)', '(garbage collector)', 'getBoundingClientRect', 'getComputedStyle']);
-
-/** Milliseconds of the CPU profile spent running JavaScript. */
-function scriptingMs(profile: CpuProfile): number {
-  const idle = new Set(profile.nodes.filter((n) => NOT_SCRIPT.has(n.callFrame.functionName)).map((n) => n.id));
-  const deltas = profile.timeDeltas ?? [];
-  let us = 0;
-  (profile.samples ?? []).forEach((node, i) => {
-    // a sample's time is the gap to the next one
-    if (!idle.has(node)) us += deltas[i + 1] ?? 0;
-  });
-  return us / 1000;
-}
-
-/**
- * Resolves once `count` more cards are in the pending tab. It counts only the added nodes, so
- * that the measurement does not grow with the cards already shown.
- */
-function cardsAdded(page: Page, count: number): Promise<void> {
-  // a text, so that the bundler's helpers do not leak into the page
-  return page.evaluate(`new Promise((resolve) => {
+// In page time: from the reply text of a list page to the moment its cards are in the DOM
+// (parsing, the state chain, the cards and the patch; the layout comes after).
+const TIMING = `
+  window.__appends = [];
+  const text = Response.prototype.text;
+  Response.prototype.text = async function () {
+    const body = await text.call(this);
+    if (this.url.includes('GetAppDataNC') && body.includes('orderList')) window.__replyAt = performance.now();
+    return body;
+  };
+  new MutationObserver((records) => {
+    if (window.__replyAt === undefined) return;
     let added = 0;
-    const observer = new MutationObserver((records) => {
-      for (const r of records) for (const n of r.addedNodes) {
-        if (n.nodeType === 1) added += (n.matches('.oc') ? 1 : 0) + n.querySelectorAll('.oc').length;
-      }
-      if (added >= ${count}) { observer.disconnect(); resolve(); }
-    });
-    observer.observe(document.querySelector('[data-window="pending_order"]'), { childList: true, subtree: true });
-    window.__observing = true;
-  })`);
-}
+    for (const r of records) for (const n of r.addedNodes) {
+      if (n.nodeType === 1) added += (n.matches('.oc') ? 1 : 0) + n.querySelectorAll('.oc').length;
+    }
+    if (added === 0) return;
+    window.__appends.push(performance.now() - window.__replyAt);
+    window.__replyAt = undefined;
+  }).observe(document, { childList: true, subtree: true });
+`;
 
 export async function measureOrders(browser: Browser): Promise<OrderFigures> {
   const page = await slowPage(browser);
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-  const scriptMs: number[] = [];
+  await page.addInitScript(TIMING);
   let served = 0;
   let pageDone: () => void = () => undefined;
 
@@ -112,14 +92,8 @@ export async function measureOrders(browser: Browser): Promise<OrderFigures> {
     const form = new URLSearchParams(route.request().postData() ?? '');
     if (form.get('action') !== 'getTodayOrder') return route.continue();
     const index = Number(form.get('pageindex'));
-    const added = cardsAdded(page, PAGE_SIZE);
-    await page.waitForFunction('window.__observing === true');
-    await cdp.send('Profiler.start');
-    await route.fulfill({ json: { status: 'success', msg: '', orderList: pageOf(index) } });
-    await added;
-    scriptMs[index] = scriptingMs((await cdp.send('Profiler.stop')).profile);
-    await page.evaluate('window.__observing = false');
-    served = index;
+    await route.fulfill({ json: { status: 'success', msg: '', orderList: index <= PAGES ? pageOf(index) : [] } });
+    served = Math.max(served, index);
     pageDone();
   });
 
@@ -128,26 +102,30 @@ export async function measureOrders(browser: Browser): Promise<OrderFigures> {
   await page.getByPlaceholder('请输入密码').fill('123456');
   await page.getByRole('button', { name: '登录', exact: true }).click();
   const scroller = page.locator('[data-window="pending_order"] .pending');
+  const appends = () => page.evaluate('window.__appends.length') as Promise<number>;
   while (served < PAGES) {
     const next = new Promise<void>((resolve) => (pageDone = resolve));
     if (served > 0) await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await next;
+    // the next scroll only once these cards are in
+    while ((await appends()) < served) await page.waitForTimeout(20);
   }
+  const times = (await page.evaluate('window.__appends')) as number[];
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   await page.context().close();
   return {
-    page1ScriptMs: scriptMs[1],
-    page60ScriptMs: scriptMs[PAGES],
-    ratio: scriptMs[PAGES] / scriptMs[1],
+    page1ScriptMs: times[0],
+    page60ScriptMs: times[PAGES - 1],
+    ratio: times[PAGES - 1] / times[0],
     heapMbAt900: usedSize / 1024 / 1024,
   };
 }
 
 export function reportOrders(f: OrderFigures): string[] {
   return [
-    `append page 1 (15 cards), scripting       ${ms(f.page1ScriptMs)}   target <= 16 ms`,
-    `append page 60 (885 shown), scripting     ${ms(f.page60ScriptMs)}   target <= 16 ms`,
+    `append page 1 (15 cards), script to DOM  ${ms(f.page1ScriptMs)}   target <= 16 ms`,
+    `append page 60 (885 shown), script to DOM${ms(f.page60ScriptMs)}   target <= 16 ms`,
     `page 60 / page 1                          ${f.ratio.toFixed(2)}   target <= 1.2`,
     `JS heap with 900 cards                    ${f.heapMbAt900.toFixed(1)} MB   target <= 40 MB`,
   ];

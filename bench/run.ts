@@ -1,6 +1,9 @@
 // `npm run bench`: builds nothing itself (the npm script builds first); prints figures, not verdicts.
-import { launch, startStandIn } from './browser';
+import { launch, ms, startStandIn } from './browser';
 import { measureLogin, reportLogin } from './login';
+import { measureOrders, reportOrders } from './orders';
+import { measurePushAlert } from './push';
+import { ORIGIN } from '../server/origin';
 
 const stop = await startStandIn();
 const browser = await launch();
@@ -8,6 +11,12 @@ try {
   console.log(`CPU slowed ${4}x, viewport 390 x 844`);
   console.log('\n# start-up and login');
   for (const line of reportLogin(await measureLogin(browser))) console.log(line);
+  console.log('\n# pending orders: appending pages');
+  for (const line of reportOrders(await measureOrders(browser))) console.log(line);
+  console.log('\n# push message to sound and badge');
+  const push = await measurePushAlert({ origin: ORIGIN, runs: 10, cpuSlowdown: 4 });
+  console.log(`arrival to sound start (median of ${push.runs})   ${ms(push.medianToSoundMs)}   target <= 50 ms`);
+  console.log(`arrival to badge shown (median of ${push.runs})   ${ms(push.medianToBadgeMs)}   target <= 50 ms`);
 } finally {
   await browser.close();
   await stop();
