@@ -4,10 +4,14 @@ import type { Browser, Route } from '@playwright/test';
 import { ms, slowPage } from './browser';
 
 export interface OrderFigures {
+  /** The first page after the login: also runs the card code for the first time. */
+  page1ColdScriptMs: number;
+  /** Page 1 again, after a tap on the tab reloads the list. */
   page1ScriptMs: number;
   page60ScriptMs: number;
-  /** Page 60 over page 1. */
+  /** Page 60 over the warm page 1. */
   ratio: number;
+  ratioCold: number;
   heapMbAt900: number;
 }
 
@@ -103,30 +107,43 @@ export async function measureOrders(browser: Browser): Promise<OrderFigures> {
   await page.getByRole('button', { name: '登录', exact: true }).click();
   const scroller = page.locator('[data-window="pending_order"] .pending');
   const appends = () => page.evaluate('window.__appends.length') as Promise<number>;
+  const waitAppends = async (n: number) => {
+    while ((await appends()) < n) await page.waitForTimeout(20);
+  };
+  // page 1 twice: once with the card code cold, once more after a reload of the list
+  await waitAppends(1);
+  await page.locator('[data-window="pending_order"] [data-tab="tab1"]').click();
+  await waitAppends(2);
   while (served < PAGES) {
     const next = new Promise<void>((resolve) => (pageDone = resolve));
     if (served > 0) await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await next;
     // the next scroll only once these cards are in
-    while ((await appends()) < served) await page.waitForTimeout(20);
+    await waitAppends(served + 1);
   }
   const times = (await page.evaluate('window.__appends')) as number[];
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   await page.context().close();
+  const [cold, warm, ...next] = times;
+  const page60 = next[PAGES - 2];
   return {
-    page1ScriptMs: times[0],
-    page60ScriptMs: times[PAGES - 1],
-    ratio: times[PAGES - 1] / times[0],
+    page1ColdScriptMs: cold,
+    page1ScriptMs: warm,
+    page60ScriptMs: page60,
+    ratio: page60 / warm,
+    ratioCold: page60 / cold,
     heapMbAt900: usedSize / 1024 / 1024,
   };
 }
 
 export function reportOrders(f: OrderFigures): string[] {
   return [
+    `append page 1, first after login (cold)  ${ms(f.page1ColdScriptMs)}`,
     `append page 1 (15 cards), script to DOM  ${ms(f.page1ScriptMs)}   target <= 16 ms`,
     `append page 60 (885 shown), script to DOM${ms(f.page60ScriptMs)}   target <= 16 ms`,
     `page 60 / page 1                          ${f.ratio.toFixed(2)}   target <= 1.2`,
+    `page 60 / page 1 cold                     ${f.ratioCold.toFixed(2)}`,
     `JS heap with 900 cards                    ${f.heapMbAt900.toFixed(1)} MB   target <= 40 MB`,
   ];
 }
