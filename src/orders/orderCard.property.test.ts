@@ -9,7 +9,9 @@ import { todayOrderCard } from './stateChain';
 
 const MARKUP = ['<img src=x onerror=alert(1)>', '<b>粗</b>', '<script>alert(1)</script>', '&lt;i&gt;', '"><svg onload=alert(1)>'];
 // what the card itself draws; anything else would have come from the server
-const OWN_TAGS = new Set(['ARTICLE', 'HEADER', 'SPAN', 'P', 'SECTION', 'DIV', 'BUTTON', 'svg', 'path', 'UL', 'LI', 'FOOTER']);
+const OWN_TAGS = new Set(['ARTICLE', 'HEADER', 'SPAN', 'P', 'SECTION', 'DIV', 'BUTTON', 'IMG', 'UL', 'LI', 'FOOTER']);
+// the card's own pictures; an injected <img> would carry another address
+const OWN_PICTURES = new Set(['images/phone.svg', 'images/map.svg']);
 
 const value = fc.oneof(
   fc.constant(undefined),
@@ -65,6 +67,7 @@ describe('cards of orders of any shape', () => {
           if (!card) continue;
           const wrapper = mount(OrderCard, { props: { card }, global: { provide: { [RUNTIME as symbol]: runtime } } });
           for (const el of wrapper.element.querySelectorAll('*')) expect(OWN_TAGS.has(el.tagName)).toBe(true);
+          for (const img of wrapper.element.querySelectorAll('img')) expect(OWN_PICTURES.has(img.getAttribute('src') ?? '')).toBe(true);
           for (const shown of shownTexts(card)) expect(wrapper.element.textContent).toContain(shown);
           wrapper.unmount();
         }
