@@ -42,4 +42,8 @@ describe('cardDistance', () => {
   ])('%j gives %j', (order, km) => {
     expect(cardDistance(order, phone)).toBe(km);
   });
+
+  it('without a position fix the phone is unknown, like an order without position: 0', () => {
+    expect(cardDistance({ lat: 30.01, lng: 120.0 }, { lat: 0, lng: 0 })).toBe(0);
+  });
 });

@@ -35,6 +35,8 @@ export function cardDistance(order: { lat?: unknown; lng?: unknown }, phone: Pos
   const lat = coordinate(order.lat);
   const lng = coordinate(order.lng);
   if (lat === null || lng === null) return 0;
+  // before a fix the phone stands at 0, 0: a distance from there would be thousands of km
+  if (phone.lat === 0 && phone.lng === 0) return 0;
   const km = GetDistance(phone.lat, phone.lng, lat, lng);
   return Number.isFinite(km) ? km : 0;
 }

@@ -56,14 +56,14 @@ describe('start-up', () => {
     expect(el.querySelector('.oc-distance')!.textContent).not.toBe('1.11km');
   });
 
-  it('a reply before the fix measures from (0, 0); orders without position show 0.00km', async () => {
+  it('a reply before the fix shows 0.00km, as orders without position do; cards are not redrawn after the fix', async () => {
     const fix = rt().holdPosition();
     rt().reply('getTodayOrder', page([...orders(1, 1, { lat: 0.01, lng: 0.01 }), ...orders(1, 2, { lat: '0' }), ...orders(1, 3, { lng: null })]));
     const el = await started();
-    expect([...el.querySelectorAll('.oc-distance')].map((d) => d.textContent)).toEqual(['1.57km', '0.00km', '0.00km']);
+    expect([...el.querySelectorAll('.oc-distance')].map((d) => d.textContent)).toEqual(['0.00km', '0.00km', '0.00km']);
     fix.release();
     await rt().flush();
-    expect(el.querySelector('.oc-distance')!.textContent).toBe('1.57km');
+    expect(el.querySelector('.oc-distance')!.textContent).toBe('0.00km');
   });
 
   it('the list tabs in bar order, the dine-in tab hidden', async () => {
