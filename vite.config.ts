@@ -13,6 +13,8 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+    // a window's page is transformed on its first import; on a cold machine that alone can take seconds
+    testTimeout: 20_000,
     // Vant's modules import their CSS
     server: { deps: { inline: ['vant'] } },
   },

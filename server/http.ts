@@ -34,10 +34,6 @@ export function sendJson(res: ServerResponse, status: number, value: unknown): v
   res.end(body);
 }
 
-export function sendText(res: ServerResponse, status: number, text: string): void {
-  res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', 'access-control-allow-origin': '*' });
-  res.end(text);
-}
 
 export function notFound(res: ServerResponse, what: string): void {
   sendJson(res, 404, { status: 'error', msg: `未知的请求: ${what}` });

@@ -13,9 +13,6 @@ export function asList(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
-export function asRecord(value: unknown): Reply {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Reply) : {};
-}
 
 /** The records of a list field; entries that are not objects are skipped. */
 export function asRecords(value: unknown): Reply[] {

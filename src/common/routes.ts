@@ -6,7 +6,6 @@ export type BaseName = 'canyinurl' | 'xcxurl';
 export const NC_PATH = '/Interface/HmapInfo/GetAppDataNC';
 export const CY_PATH = '/Interface/HmapInfo/GetAppDataCY';
 export const LOGIN_PATH = '/Interface/HmapInfo/validateUserAndPwdNC';
-export const OLD_LOGIN_PATH = '/Interface/HmapInfo/validateUserAndPwdCY';
 
 export interface Route {
   base: BaseName;
