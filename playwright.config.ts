@@ -11,6 +11,9 @@ function chromiumPath(): string {
   }
 }
 
+// the stand-in's port; the app must be built with the matching VITE_STANDIN_ORIGIN
+const origin = `http://127.0.0.1:${process.env.PORT ?? 4510}/`;
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
@@ -18,7 +21,7 @@ export default defineConfig({
   workers: 1,
   reporter: [['list']],
   use: {
-    baseURL: 'http://127.0.0.1:4510/',
+    baseURL: origin,
     viewport: { width: 390, height: 844 },
     locale: 'zh-CN',
     launchOptions: {
@@ -28,7 +31,7 @@ export default defineConfig({
   },
   webServer: {
     command: 'npx tsx server/main.ts',
-    url: 'http://127.0.0.1:4510/',
+    url: origin,
     reuseExistingServer: false,
     // riders of the demo platforms answer a call quickly, so a road can follow them
     env: { ...(process.env as Record<string, string>), STANDIN_RIDER_DELAY_MS: '1500' },

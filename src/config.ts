@@ -11,7 +11,8 @@ function base(value: string | undefined, fallback: string): string {
   return v.endsWith('/') ? v : `${v}/`;
 }
 
-export const STAND_IN_ORIGIN = 'http://127.0.0.1:4510';
+// a second stand-in on another port (tests side by side) is reached by building with VITE_STANDIN_ORIGIN
+export const STAND_IN_ORIGIN = setting(env.VITE_STANDIN_ORIGIN, 'http://127.0.0.1:4510');
 
 export const config = {
   xcxurl: base(env.VITE_XCX_URL, `${STAND_IN_ORIGIN}/xcx/`),

@@ -1,3 +1,4 @@
+import './theme.css';
 import { config } from './config';
 import { createWebRuntime } from './runtime/web';
 import { pages } from './windows';
