@@ -3,7 +3,7 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
-import { preloadFirstScreen } from './build/preloadFirstScreen';
+import { preloadFirstScreen } from './build/preloadFirstScreen.ts';
 
 export default defineConfig({
   // relative asset paths, so any static server (or a phone shell) can host dist/

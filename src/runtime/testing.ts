@@ -377,6 +377,8 @@ export function createTestRuntime(pages: PageTable): TestRuntime {
       waitingCount += 1;
       return () => void (waitingCount -= 1);
     },
+    // work split across tasks is done by the time a test flushes
+    nextTask: () => Promise.resolve(),
   });
 
   const element = (id: string) => stage.querySelector<HTMLElement>(`[data-window="${id}"]`);

@@ -66,6 +66,8 @@ export interface PageWindow extends WindowHandle {
   /** Timers that belong to the window: they stop when it closes. */
   setTimeout(fn: () => void, ms: number): number;
   clearTimeout(timer: number): void;
+  /** Resolves in a later task, so the browser can draw and take a touch between pieces of work. */
+  nextTask(): Promise<void>;
   /** Runs when the window closes; used to drop late replies and stop players. */
   onClose(fn: () => void): void;
   /** Create a child window inside this one; it starts hidden. */
