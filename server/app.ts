@@ -4,6 +4,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { resetCatalogue, serveUpload } from './catalogue';
 import { cateringCy, cateringNc } from './catering';
 import { gatewayActions, login } from './gateway';
 import { notFound, parseForm, readBody, sendJson, type Action } from './http';
@@ -87,8 +88,10 @@ export function createStandIn(): Server {
       // the browser tests start each road from the same demo data
       resetOrders();
       resetOrderActions();
+      resetCatalogue();
       return sendJson(res, 200, { status: 'success', msg: '' });
     }
+    if (path.startsWith('/uploads/')) return serveUpload(res, path.slice('/uploads/'.length));
     if (path.startsWith('/demo/')) return serveFile(res, ASSETS, path.slice('/demo'.length));
     serveFile(res, DIST, path === '/' ? '/index.html' : path);
   });
