@@ -5,6 +5,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { createGzip } from 'node:zlib';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { resetCatalogue, serveUpload } from './catalogue';
 import { cateringCy, cateringNc } from './catering';
 import { gatewayActions, login } from './gateway';
 import { notFound, parseForm, readBody, sendJson, type Action } from './http';
@@ -104,8 +105,10 @@ export function createStandIn(): Server {
       // the browser tests start each road from the same demo data
       resetOrders();
       resetOrderActions();
+      resetCatalogue();
       return sendJson(res, 200, { status: 'success', msg: '' });
     }
+    if (path.startsWith('/uploads/')) return serveUpload(res, path.slice('/uploads/'.length));
     if (path.startsWith('/demo/')) return serveFile(req, res, ASSETS, path.slice('/demo'.length));
     serveFile(req, res, DIST, path === '/' ? '/index.html' : path);
   });

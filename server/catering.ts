@@ -1,5 +1,6 @@
 // The stand-in catering server: its actions, by path.
 import { programOf } from './accounts';
+import { catalogueCy, catalogueNc } from './catalogue';
 import { storeEntry } from './gateway';
 import { fail, ok, type Action } from './http';
 import { orderActions } from './orderActions';
@@ -10,6 +11,7 @@ export const cateringNc: Record<string, Action> = {
   ...pushActions,
   ...orderLists,
   ...orderActions,
+  ...catalogueNc,
   getStoreList(form) {
     const p = programOf(form.hmapid);
     if (!p || p.org_id !== form.orgid) return fail('小程序不存在');
@@ -17,4 +19,6 @@ export const cateringNc: Record<string, Action> = {
   },
 };
 
-export const cateringCy: Record<string, Action> = {};
+export const cateringCy: Record<string, Action> = {
+  ...catalogueCy,
+};
