@@ -1,4 +1,3 @@
-import './theme.css';
 import { config } from './config';
 import { createWebRuntime } from './runtime/web';
 import { pages } from './windows';
