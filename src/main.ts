@@ -1,4 +1,3 @@
-import './theme.css';
 import { config } from './config';
 import { TABS } from './frame/tabs';
 import { createWebRuntime } from './runtime/web';
