@@ -10,5 +10,8 @@ export const pages: PageTable = {
   gaode_map: () => import('./orders/RouteMap.vue'),
   order_management: () => import('./orders/OrderManagement.vue'),
   shop_management: () => import('./shop/ShopManagement.vue'),
+  'business-state': () => import('./shop/BusinessState.vue'),
+  'order-set': () => import('./shop/OrderSettings.vue'),
   setting: () => import('./frame/SettingTab.vue'),
+  'peisong-recharge': () => import('./frame/SamplePayment.vue'),
 };
