@@ -86,9 +86,9 @@ export function createStandIn(): Server {
     }
     if (path === '/demo/reset' && req.method === 'POST') {
       // the browser tests start each road from the same demo data
+      resetShop();
       resetOrders();
       resetOrderActions();
-      resetShop();
       return sendJson(res, 200, { status: 'success', msg: '' });
     }
     if (path.startsWith('/demo/')) return serveFile(res, ASSETS, path.slice('/demo'.length));

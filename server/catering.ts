@@ -8,10 +8,10 @@ import { pushActions } from './push';
 import { shopActions } from './shop';
 
 export const cateringNc: Record<string, Action> = {
+  ...shopActions,
   ...pushActions,
   ...orderLists,
   ...orderActions,
-  ...shopActions,
   getStoreList(form) {
     const p = programOf(form.hmapid);
     if (!p || p.org_id !== form.orgid) return fail('小程序不存在');
