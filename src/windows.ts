@@ -6,6 +6,7 @@ export const pages: PageTable = {
   choice: () => import('./frame/Choice.vue'),
   'store-choice': () => import('./frame/StoreChoice.vue'),
   menu: () => import('./frame/Menu.vue'),
+  'peisong-recharge': () => import('./frame/SamplePayment.vue'),
   pending_order: () => import('./orders/PendingOrders.vue'),
   gaode_map: () => import('./orders/RouteMap.vue'),
   order_management: () => import('./orders/OrderManagement.vue'),
@@ -13,5 +14,4 @@ export const pages: PageTable = {
   'business-state': () => import('./shop/BusinessState.vue'),
   'order-set': () => import('./shop/OrderSettings.vue'),
   setting: () => import('./frame/SettingTab.vue'),
-  'peisong-recharge': () => import('./frame/SamplePayment.vue'),
 };
