@@ -12,6 +12,7 @@ import { notFound, parseForm, readBody, sendJson, type Action } from './http';
 import { resetOrderActions } from './orderActions';
 import { newOrder, resetOrders } from './orders';
 import { demoPushRoute, pushStream, setNewOrderMaker } from './push';
+import { resetShop } from './shop';
 
 // a pushed "<storeid>-1" announces an order that the store's lists then show
 setNewOrderMaker((storeid) => void newOrder(storeid));
@@ -103,6 +104,7 @@ export function createStandIn(): Server {
     }
     if (path === '/demo/reset' && req.method === 'POST') {
       // the browser tests start each road from the same demo data
+      resetShop();
       resetOrders();
       resetOrderActions();
       resetCatalogue();

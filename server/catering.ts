@@ -6,8 +6,10 @@ import { fail, ok, type Action } from './http';
 import { orderActions } from './orderActions';
 import { orderLists } from './orders';
 import { pushActions } from './push';
+import { shopActions } from './shop';
 
 export const cateringNc: Record<string, Action> = {
+  ...shopActions,
   ...pushActions,
   ...orderLists,
   ...orderActions,
