@@ -14,4 +14,5 @@ export const pages: PageTable = {
   'select-store': () => import('./frame/StorePicker.vue'),
   'select-category': () => import('./catalogue/CategoryPicker.vue'),
   'select-product': () => import('./catalogue/ProductPicker.vue'),
+  product: () => import('./catalogue/ProductList.vue'),
 };
