@@ -15,4 +15,5 @@ export const pages: PageTable = {
   'select-category': () => import('./catalogue/CategoryPicker.vue'),
   'select-product': () => import('./catalogue/ProductPicker.vue'),
   product: () => import('./catalogue/ProductList.vue'),
+  'add-product': () => import('./catalogue/ProductEditor.vue'),
 };
