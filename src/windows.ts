@@ -16,4 +16,6 @@ export const pages: PageTable = {
   'select-product': () => import('./catalogue/ProductPicker.vue'),
   product: () => import('./catalogue/ProductList.vue'),
   'add-product': () => import('./catalogue/ProductEditor.vue'),
+  'edit-spec': () => import('./catalogue/SpecEditor.vue'),
+  'edit-attribute': () => import('./catalogue/AttributeEditor.vue'),
 };
