@@ -18,4 +18,8 @@ export const pages: PageTable = {
   'add-product': () => import('./catalogue/ProductEditor.vue'),
   'edit-spec': () => import('./catalogue/SpecEditor.vue'),
   'edit-attribute': () => import('./catalogue/AttributeEditor.vue'),
+  category: () => import('./catalogue/CategoryList.vue'),
+  new_category: () => import('./catalogue/CategoryForm.vue'),
+  'manage-category': () => import('./catalogue/CategoryOrder.vue'),
+  'sort-category-product': () => import('./catalogue/ProductOrder.vue'),
 };
