@@ -147,6 +147,25 @@ test('a product with specs, an attribute, a picture and a store; off sale; categ
   await expect(categoryList.locator('.cl-count').first()).toHaveText('4个商品');
   await settled(page, 'category');
   await expectAccessible(page);
+
+  const first = categoryList.locator('.cl-entry').first();
+  await first.getByRole('button', { name: '编辑' }).click();
+  const form = win(page, 'new_category');
+  await expect(form.getByPlaceholder('输入分类名称')).toHaveValue('人气奶茶');
+  await settled(page, 'new_category');
+  await expectAccessible(page);
+  await form.getByRole('button', { name: '取消' }).click();
+
+  await first.getByRole('button', { name: '商品排序' }).click();
+  const sorting = win(page, 'sort-category-product');
+  await expect(sorting.locator('.title-text')).toHaveText('人气奶茶分类商品排序');
+  await expect(sorting.locator('.or-name')).toHaveText(['杨枝甘露', '多肉葡萄', '珍珠奶茶', '桂花乌龙']);
+  await settled(page, 'sort-category-product');
+  await expectAccessible(page);
+  await sorting.locator('.or-entry').nth(3).getByRole('button', { name: '置顶' }).click();
+  await sorting.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('排序保存成功')).toBeVisible();
+  await expect(win(page, 'sort-category-product')).toHaveCount(0);
   await categoryList.getByRole('button', { name: '排序&批量' }).click();
   const ordering = win(page, 'manage-category');
   const entries = ordering.locator('.or-entry');
