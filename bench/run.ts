@@ -1,5 +1,6 @@
 // `npm run bench`: builds nothing itself (the npm script builds first); prints figures, not verdicts.
 import { launch, ms, startStandIn } from './browser';
+import { measureCatalogue, reportCatalogue } from './catalogue';
 import { measureLogin, reportLogin } from './login';
 import { measureOrders, reportOrders } from './orders';
 import { measurePhoneNetwork, reportPhoneNetwork } from './phoneNetwork';
@@ -23,6 +24,8 @@ try {
   console.log(`arrival to badge shown (median of ${push.runs})   ${ms(push.medianToBadgeMs)}   target <= 50 ms`);
   console.log('\n# settings tab');
   for (const line of reportSettings(await measureSettings(browser))) console.log(line);
+  console.log('\n# catalogue: a long category and a phone photo');
+  for (const line of reportCatalogue(await measureCatalogue(browser))) console.log(line);
 } finally {
   await browser.close();
   await stop();

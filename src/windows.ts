@@ -17,4 +17,12 @@ export const pages: PageTable = {
   'select-store': () => import('./frame/StorePicker.vue'),
   'select-category': () => import('./catalogue/CategoryPicker.vue'),
   'select-product': () => import('./catalogue/ProductPicker.vue'),
+  product: () => import('./catalogue/ProductList.vue'),
+  'add-product': () => import('./catalogue/ProductEditor.vue'),
+  'edit-spec': () => import('./catalogue/SpecEditor.vue'),
+  'edit-attribute': () => import('./catalogue/AttributeEditor.vue'),
+  category: () => import('./catalogue/CategoryList.vue'),
+  new_category: () => import('./catalogue/CategoryForm.vue'),
+  'manage-category': () => import('./catalogue/CategoryOrder.vue'),
+  'sort-category-product': () => import('./catalogue/ProductOrder.vue'),
 };
