@@ -2,17 +2,12 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expectFrame, logIn, resetDemo, win } from './helpers';
 
-/** Opens a window by id from the frame, with the frame's page context, as its tile would. */
-async function openFromFrame(page: Page, id: string) {
-  await page.evaluate((id) => {
-    const el = document.querySelector('[data-window="menu"]') as HTMLElement & { __vue_app__: { _context: { provides: Record<symbol, unknown> } } };
-    const provides = el.__vue_app__._context.provides;
-    const named = (d: string) => Object.getOwnPropertySymbols(provides).find((s) => s.description === d)!;
-    const runtime = provides[named('runtime')] as { windows: { open(id: string, o: object, from: unknown): void } };
-    const frame = provides[named('page-window')] as { extras: Record<string, string> };
-    runtime.windows.open(id, { extras: { ...frame.extras } }, frame);
-  }, id);
-  await expect(win(page, id)).toBeVisible();
+/** The shop tab's "商品管理" tile opens the product list. */
+async function openProducts(page: Page) {
+  const frame = win(page, 'menu');
+  await frame.getByRole('button', { name: '店铺管理', exact: true }).click();
+  await win(page, 'shop_management').getByRole('button', { name: '商品管理' }).click();
+  await expect(win(page, 'product')).toBeVisible();
 }
 
 /** The window is up and its opening animation over, so colours are measured at full strength. */
@@ -64,7 +59,7 @@ test('a product with specs, an attribute, a picture and a store; off sale; categ
   await expectFrame(page);
   // the frame settled, its first list drawn
   await expect(win(page, 'pending_order').locator('.oc').first()).toBeVisible();
-  await openFromFrame(page, 'product');
+  await openProducts(page);
   const list = win(page, 'product');
   await expect(list.locator('.pl-category')).toHaveText(['人气奶茶', '鲜果茶', '甜品小食', '季节限定']);
   await settled(page, 'product');
@@ -187,6 +182,6 @@ test('a product with specs, an attribute, a picture and a store; off sale; categ
   await page.reload();
   await expectFrame(page);
   await expect(win(page, 'pending_order').locator('.oc').first()).toBeVisible();
-  await openFromFrame(page, 'product');
+  await openProducts(page);
   await expect(win(page, 'product').locator('.pl-category')).toHaveText(['季节限定', '甜品小食', '人气奶茶', '鲜果茶']);
 });
