@@ -114,6 +114,18 @@ describe('push alerts on Android', () => {
     expect(rt().players).toHaveLength(1);
   });
 
+  it('starts the sound before it posts the notice; a notice that fails stops neither badge nor sound', async () => {
+    const f = await openFrame('android');
+    const playsAtNotice: number[] = [];
+    vi.spyOn(rt().push, 'notify').mockImplementation(() => {
+      playsAtNotice.push(f.frame.plays.length);
+      throw new TypeError('Illegal constructor');
+    });
+    await push('12-1');
+    await push('12-2');
+    expect([playsAtNotice, f.badge(), sources(f.frame)]).toEqual([[1, 2], '2', ['voice3.mp3', 'refund.mp3']]);
+  });
+
   it.each([
     ['12-2', REFUND, 'refund.mp3'],
     ['12-3', OVERTIME, 'overtime.mp3'],
