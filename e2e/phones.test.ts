@@ -78,3 +78,56 @@ test.describe('alerts on phones that refuse notices', () => {
     expect(errors).toEqual([]);
   });
 });
+
+/** A page served over plain http from a shop's own address: no WebCrypto. */
+const NO_SUBTLE_CRYPTO = () => {
+  Object.defineProperty(Crypto.prototype, 'subtle', { get: () => undefined });
+};
+
+const storedSettings = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('$settings') ?? 'null'));
+
+test.describe('login outside a secure context', () => {
+  test('logs in, keeps no password, says so once and logs in by hand after a reload', async ({ page }) => {
+    const errors = collectErrors(page);
+    await page.addInitScript(NO_SUBTLE_CRYPTO);
+    await page.goto('./');
+    const login = win(page, 'login');
+    await expect(login.locator('.login-note')).toHaveText(['自动登录需通过 https 打开应用，本机不保存密码']);
+    await expect(page.locator('#splash')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/login-without-vault.png' });
+
+    await login.getByPlaceholder('请输入账号').fill('shop1');
+    await login.getByPlaceholder('请输入密码').fill('123456');
+    await login.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(win(page, 'menu').locator('.title-text').first()).toHaveText('订单处理');
+    const settings = await storedSettings(page);
+    expect(settings).toMatchObject({ q7cy_account: 'shop1', q7cy_proglength: 1 });
+    expect(settings.q7cy_password).toBeUndefined();
+    expect(await page.evaluate(() => JSON.stringify(localStorage) + JSON.stringify(sessionStorage))).not.toContain('123456');
+
+    // no automatic login: the login screen waits with its one line
+    await page.reload();
+    await expect(login.locator('.login-note')).toHaveCount(1);
+    await page.waitForTimeout(1000);
+    await expect(win(page, 'menu')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test("the choosers' writes go on without a password", async ({ page }) => {
+    const errors = collectErrors(page);
+    await page.addInitScript(NO_SUBTLE_CRYPTO);
+    await page.goto('./');
+    const login = win(page, 'login');
+    await login.getByPlaceholder('请输入账号').fill('multi');
+    await login.getByPlaceholder('请输入密码').fill('123456');
+    await login.getByRole('button', { name: '登录', exact: true }).click();
+    await win(page, 'choice').locator('.chooser-row').first().click();
+    await win(page, 'store-choice').locator('.chooser-row').first().click();
+    await expect(win(page, 'menu').locator('.title-text').first()).toHaveText('订单处理');
+    const settings = await storedSettings(page);
+    expect(settings).toMatchObject({ q7cy_account: 'multi', q7cy_progname: '鲜果茶铺', q7cy_proglength: 2 });
+    expect(settings.q7cy_storename).not.toBe('');
+    expect(settings.q7cy_password).toBeUndefined();
+    expect(errors).toEqual([]);
+  });
+});

@@ -75,6 +75,8 @@ export interface TestRuntime extends Runtime {
   waitingShown: string[];
   waitingOpen(): number;
   setOnline(on: boolean): void;
+  /** Whether the credential vault can keep secrets (it can until switched off). */
+  setVaultAvailable(on: boolean): void;
   setPlatform(platform: Platform): void;
   quitCount(): number;
   opened: string[];
@@ -315,10 +317,16 @@ export function createTestRuntime(pages: PageTable): TestRuntime {
     remove: (key) => void kv.delete(key),
   };
   const secrets = new Map<string, string>();
+  let vaultOn = true;
+  // an unavailable vault fails as the browser's does without WebCrypto
+  const vaultGuard = () => {
+    if (!vaultOn) throw new TypeError("Cannot read properties of undefined (reading 'encrypt')");
+  };
   const vault: CredentialVault = {
-    get: async (name) => secrets.get(name) ?? null,
-    set: async (name, secret) => void secrets.set(name, secret),
-    remove: async (name) => void secrets.delete(name),
+    available: () => vaultOn,
+    get: async (name) => (vaultOn ? (secrets.get(name) ?? null) : null),
+    set: async (name, secret) => (vaultGuard(), void secrets.set(name, secret)),
+    remove: async (name) => (vaultGuard(), void secrets.delete(name)),
   };
 
   const toasts: string[] = [];
@@ -412,6 +420,7 @@ export function createTestRuntime(pages: PageTable): TestRuntime {
     waitingShown,
     waitingOpen: () => waitingCount,
     setOnline: (on) => void (online = on),
+    setVaultAvailable: (on) => void (vaultOn = on),
     setPlatform: (p) => void (platform = p),
     quitCount: () => quits,
     opened,

@@ -110,6 +110,8 @@ export interface KeyValueStore {
 
 /** Protected credential storage: secrets are never kept as plain text. */
 export interface CredentialVault {
+  /** False where secrets cannot be sealed (outside a secure context): then nothing is kept. */
+  available(): boolean;
   get(name: string): Promise<string | null>;
   set(name: string, secret: string): Promise<void>;
   remove(name: string): Promise<void>;
