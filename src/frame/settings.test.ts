@@ -62,7 +62,8 @@ describe('settings store', () => {
 });
 
 describe('settings store without a working vault', () => {
-  const { q7cy_password: _pw, ...rest } = full;
+  const rest: LoginSetting = { ...full };
+  delete rest.q7cy_password;
 
   it.each([
     ['unavailable', (rt: ReturnType<typeof setup>['rt']) => rt.setVaultAvailable(false)],
