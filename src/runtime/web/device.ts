@@ -3,9 +3,12 @@ import type { Device, Dialogs, Platform } from '../types';
 
 const DIALLABLE = /^[0-9+\- ]+$/;
 
-export function platformOf(userAgent: string): Platform {
-  // anything that is not iOS counts as Android
-  return /iPhone|iPad|iPod/i.test(userAgent) ? 'ios' : 'android';
+export function platformOf(userAgent: string, maxTouchPoints = 0): Platform {
+  if (/iPhone|iPad|iPod/i.test(userAgent)) return 'ios';
+  // iPadOS asks for desktop pages as a Mac: only its touch screen tells it apart
+  if (/Macintosh/i.test(userAgent) && maxTouchPoints > 1) return 'ios';
+  // anything else counts as Android
+  return 'android';
 }
 
 export function isExternalAddress(url: string): boolean {
@@ -31,7 +34,7 @@ export interface DeviceHost {
 export function createDevice(host: DeviceHost): Device {
   return {
     online: () => navigator.onLine !== false,
-    platform: () => platformOf(navigator.userAgent),
+    platform: () => platformOf(navigator.userAgent, navigator.maxTouchPoints),
     quit: host.onQuit,
     appVersion: () => host.appVersion,
     openExternal(url) {
