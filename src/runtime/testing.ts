@@ -23,6 +23,7 @@ import type {
 } from './types';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { config } from '@/config';
+import { telNumber, UNDIALLABLE_TEXT } from './web/device';
 import { createWindowManager } from './web/windows';
 
 export const TEST_CONTEXT = {
@@ -80,6 +81,7 @@ export interface TestRuntime extends Runtime {
   setPlatform(platform: Platform): void;
   quitCount(): number;
   opened: string[];
+  /** Numbers of the telephone links dialled. */
   dialled: string[];
   kv: Map<string, string>;
   secrets: Map<string, string>;
@@ -364,7 +366,12 @@ export function createTestRuntime(pages: PageTable): TestRuntime {
     openExternal: (url) => (/^https?:\/\//.test(url) ? (opened.push(url), true) : false),
     clearCache: async () => undefined,
     closeSplash: () => undefined,
-    dial: (n) => (/^[0-9+\- ]+$/.test(n) ? (dialled.push(n), true) : false),
+    dial(n) {
+      const tel = telNumber(n);
+      if (tel === null) toasts.push(UNDIALLABLE_TEXT);
+      else dialled.push(tel);
+      return tel !== null;
+    },
   };
 
   const notices: Array<{ text: string; payload: string }> = [];

@@ -145,7 +145,10 @@ export interface Device {
   /** Clears the runtime's caches; the key-value store is left alone. */
   clearCache(): Promise<void>;
   closeSplash(): void;
-  /** Telephone dialer link; numbers with anything but digits, "+", "-" and blanks are refused. */
+  /**
+   * Dials through a telephone link only: digits with a leading "+", the separators of written
+   * numbers and an extension after "转" or "," (a pause). Anything else is refused with a toast.
+   */
   dial(number: string): boolean;
 }
 
