@@ -160,6 +160,36 @@ describe('busy-then-post', () => {
     expect(rt().busyOpen()).toBe(0);
   });
 
+  it('a hundred actions leave no close handler on the window', async () => {
+    const w = await tools();
+    rt().reply('takeOrder', { status: 'success' });
+    // a close handler left behind would release its indicator again when the window closes
+    const release = vi.fn();
+    vi.spyOn(rt().dialogs, 'busy').mockImplementation(() => release);
+    for (let i = 0; i < 100; i++) {
+      const done = busyPost(w, { busyText: '接单中...', action: 'takeOrder', fields: () => ({ orderid: String(i) }) });
+      await rt().flush();
+      vi.advanceTimersByTime(1500);
+      expect((await done)?.kind).toBe('success');
+    }
+    expect(rt().requests.filter((r) => r.action === 'takeOrder')).toHaveLength(100);
+    release.mockClear();
+    rt().windows.find('choice')!.close();
+    expect(release).not.toHaveBeenCalled();
+  });
+
+  it('a window that closes during the wait releases its busy indicator and sends nothing', async () => {
+    const w = await tools();
+    rt().reply('takeOrder', { status: 'success' });
+    void busyPost(w, { busyText: '接单中...', action: 'takeOrder', fields: () => ({}) });
+    await rt().flush();
+    expect(rt().busyOpen()).toBe(1);
+    rt().windows.find('choice')!.close();
+    vi.advanceTimersByTime(1500);
+    await rt().flush();
+    expect([rt().busyOpen(), rt().requests.filter((r) => r.action === 'takeOrder')]).toEqual([0, []]);
+  });
+
   it('a transport failure releases the busy indicator', async () => {
     const w = await tools();
     rt().reply('takeOrder', { ok: false, reason: 'network' });

@@ -84,6 +84,19 @@ describe('device registration', () => {
     expect(rt().autoNotification()).toBe(false);
   });
 
+  it('sends the registration, then switches notices off and starts reception, then checks for an update', async () => {
+    const steps: string[] = [];
+    rt().reply('saveAccountAndCid', () => (steps.push('register'), { status: 'success' }));
+    rt().reply('getCurrentAppVersion', () => (steps.push('update check'), { status: 'success', version: '1.0.0.1' }));
+    vi.spyOn(rt().push, 'setAutoNotification').mockImplementation(() => void steps.push('notices off'));
+    const onMessage = rt().push.onMessage;
+    vi.spyOn(rt().push, 'onMessage').mockImplementation((handler) => (steps.push('reception'), onMessage(handler)));
+    const f = await openFrame('android');
+    expect(steps).toEqual(['register', 'notices off', 'reception', 'update check']);
+    await push('13-1');
+    expect(f.badge()).toBe('1');
+  });
+
   it('a failed registration shows msg and the frame still counts messages', async () => {
     rt().reply('saveAccountAndCid', { status: 'error', msg: '注册失败' });
     const f = await openFrame('android');

@@ -66,8 +66,8 @@ export interface PageWindow extends WindowHandle {
   /** Timers that belong to the window: they stop when it closes. */
   setTimeout(fn: () => void, ms: number): number;
   clearTimeout(timer: number): void;
-  /** Runs when the window closes; used to drop late replies and stop players. */
-  onClose(fn: () => void): void;
+  /** Runs when the window closes; used to drop late replies and stop players. Returns its removal. */
+  onClose(fn: () => void): () => void;
   /** Create a child window inside this one; it starts hidden. */
   createChild(id: string, placement: ChildPlacement, options?: { extras?: Extras }): WindowHandle;
 }
