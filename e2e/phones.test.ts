@@ -53,6 +53,7 @@ test.describe('alerts on phones that refuse notices', () => {
     await expect(win(page, 'menu').locator('.tab-badge')).toHaveText('1');
     await expect(page.locator('.rt-banner-notice')).toHaveText([NEW_ORDER]);
     await expect.poll(() => plays(page), { timeout: 15_000 }).toHaveLength(3);
+    await page.screenshot({ path: 'test-results/alert-in-app-line.png' });
     expect(errors).toEqual([]);
   });
 
