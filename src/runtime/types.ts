@@ -66,7 +66,7 @@ export interface PageWindow extends WindowHandle {
   /** Timers that belong to the window: they stop when it closes. */
   setTimeout(fn: () => void, ms: number): number;
   clearTimeout(timer: number): void;
-  /** Runs when the window closes; used to drop late replies and stop players. Returns its removal. */
+  /** Runs when the window closes; used to drop late replies and stop players. */
   onClose(fn: () => void): () => void;
   /** Create a child window inside this one; it starts hidden. */
   createChild(id: string, placement: ChildPlacement, options?: { extras?: Extras }): WindowHandle;

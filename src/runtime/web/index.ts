@@ -7,7 +7,7 @@ import { createDevice } from './device';
 import { createDialogs } from './dialogs';
 import { createHttpClient } from './http';
 import { createMapService } from './map';
-import { createBanner, createPushService, registerNoticeWorker } from './push';
+import { createBanner, createPushService } from './push';
 import { createLocalStore } from './store';
 import { createVault } from './vault';
 import { createWindowManager } from './windows';
@@ -41,13 +41,7 @@ export function createWebRuntime(options: WebRuntimeOptions): Runtime {
   });
   const map = createMapService({ key: config.amapKey, securityCode: config.amapSecurityCode });
   const banner = createBanner(options.stage);
-  const push = createPushService({
-    url: config.pushUrl,
-    storage: localStorage,
-    banner,
-    // absent outside a secure context
-    worker: registerNoticeWorker(navigator.serviceWorker as ServiceWorkerContainer | undefined),
-  });
+  const push = createPushService({ url: config.pushUrl, storage: localStorage, banner });
   const audio = createAudioService({ hint: (text) => banner.add(text, 'hint') });
   runtime = {
     windows,

@@ -96,7 +96,7 @@ export interface WebPushOptions {
   /** The browser's EventSource; tests hand in their own. */
   EventSource?: typeof EventSource;
   notifications?: () => typeof Notification | undefined;
-  /** The notice worker's registration, once it is active. */
+  /** The notice worker's registration, once it is active; the app's own by default. */
   worker?: Promise<ServiceWorkerRegistration | null>;
 }
 
@@ -111,7 +111,9 @@ export function createPushService(options: WebPushOptions): PushService {
   let retryMs = FIRST_RETRY_MS;
   let lastId = '';
   let worker: ServiceWorkerRegistration | null = null;
-  void options.worker?.then((r) => void (worker = r));
+  // absent outside a secure context
+  const registration = options.worker ?? registerNoticeWorker(navigator.serviceWorker as ServiceWorkerContainer | undefined);
+  void registration.then((r) => void (worker = r));
 
   let cid = options.storage.getItem(CLIENT_ID_KEY) ?? '';
   if (!/^[0-9a-f]{32}$/.test(cid)) {
