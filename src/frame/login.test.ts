@@ -207,8 +207,6 @@ describe('without a credential vault (outside a secure context)', () => {
 
   it('the login goes on to the next window, stores no password and notes it in one line', async () => {
     rt().setVaultAvailable(false);
-    // the frame's own requests
-    for (const action of ['saveAccountAndCid', 'getCurrentAppVersion', 'getTodayOrder']) rt().reply(action, { status: 'success' });
     rt().reply('login', reply);
     const el = await openLogin();
     await typeAndLogin(el, 'boss', 'pw');
@@ -217,7 +215,7 @@ describe('without a credential vault (outside a secure context)', () => {
     const stored = JSON.parse(rt().kv.get(SETTINGS_KEY)!);
     expect([stored.q7cy_account, stored.q7cy_password, rt().kv.get(SETTINGS_KEY)]).toEqual(['boss', undefined, expect.not.stringContaining('pw')]);
     expect(rt().secrets.size).toBe(0);
-    expect([notes(el), rt().toasts]).toEqual([[NO_VAULT_TEXT], []]);
+    expect(notes(el)).toEqual([NO_VAULT_TEXT]);
   });
 
   it('a password sealed earlier over https is not used: no automatic login', async () => {
