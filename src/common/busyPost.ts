@@ -18,11 +18,13 @@ export async function busyPost(w: WindowTools, step: BusyPost): Promise<Outcome 
   if (step.confirm !== undefined && !(await w.runtime.dialogs.confirm(step.confirm))) return null;
   const fields = step.fields();
   const release = w.runtime.dialogs.busy(step.busyText);
-  w.win.onClose(release);
+  // the window may close before the reply comes; once the action ends the hook goes too
+  const unhook = w.win.onClose(release);
   try {
     await w.wait(BUSY_WAIT_MS);
     return await w.server.send(step.action, fields, { release });
   } finally {
+    unhook();
     release();
   }
 }

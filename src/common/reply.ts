@@ -1,5 +1,5 @@
 // Readers for untrusted replies: explicit conversions, never a throw.
-import { parse } from 'lossless-json';
+import { isInteger, isSafeNumber, parse } from 'lossless-json';
 
 export type Reply = Record<string, unknown>;
 
@@ -14,21 +14,20 @@ export function asList(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
-
 /** The records of a list field; entries that are not objects are skipped. */
 export function asRecords(value: unknown): Reply[] {
   return asList(value).filter((v): v is Reply => v !== null && typeof v === 'object' && !Array.isArray(v));
 }
 
-/** A number that would not read back as written ("35.50", ids beyond 2^53) is kept as its text. */
-function readNumber(text: string): number | string {
-  const n = Number(text);
-  return String(n) === text ? n : text;
+/** Numbers as JSON.parse reads them (12.50 is 12.5), except integers a double cannot hold
+ *  exactly (long ids and order numbers), which are kept as their digits. */
+export function replyNumber(digits: string): number | string {
+  return isInteger(digits) && !isSafeNumber(digits) ? digits : parseFloat(digits);
 }
 
 export function parseReply(body: string): Reply | null {
   try {
-    const value: unknown = parse(body, null, readNumber);
+    const value: unknown = parse(body, null, replyNumber);
     return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Reply) : null;
   } catch {
     return null;

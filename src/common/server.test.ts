@@ -118,10 +118,10 @@ describe('replies', () => {
     expect(rt().toasts).toHaveLength(1);
   });
 
-  it('numbers that would not read back as sent keep their text; the others stay numbers', async () => {
+  it('numbers read as numbers in their shortest form; integers beyond a double keep their digits', async () => {
     rt().reply('a', '{"status":"success","amount":35.50,"count":7,"id":12345678901234567890,"zero":0.0,"neg":-2.5}');
     const outcome = await client().send('a');
-    expect(outcome.kind === 'success' && outcome.reply).toMatchObject({ amount: '35.50', count: 7, id: '12345678901234567890', zero: '0.0', neg: -2.5 });
+    expect(outcome.kind === 'success' && outcome.reply).toMatchObject({ amount: 35.5, count: 7, id: '12345678901234567890', zero: 0, neg: -2.5 });
   });
 
   it('a reply for a closed window is dropped', async () => {
@@ -164,6 +164,36 @@ describe('busy-then-post', () => {
     expect(rt().requests.filter((r) => r.action).map((r) => r.fields)).toEqual([[['action', 'takeOrder'], ['orderid', 'A']]]);
     expect(rt().confirms).toEqual(['确认接单?', '确认接单?']);
     expect(rt().busyOpen()).toBe(0);
+  });
+
+  it('a hundred actions leave no close handler on the window', async () => {
+    const w = await tools();
+    rt().reply('takeOrder', { status: 'success' });
+    // a close handler left behind would release its indicator again when the window closes
+    const release = vi.fn();
+    vi.spyOn(rt().dialogs, 'busy').mockImplementation(() => release);
+    for (let i = 0; i < 100; i++) {
+      const done = busyPost(w, { busyText: '接单中...', action: 'takeOrder', fields: () => ({ orderid: String(i) }) });
+      await rt().flush();
+      vi.advanceTimersByTime(1500);
+      expect((await done)?.kind).toBe('success');
+    }
+    expect(rt().requests.filter((r) => r.action === 'takeOrder')).toHaveLength(100);
+    release.mockClear();
+    rt().windows.find('choice')!.close();
+    expect(release).not.toHaveBeenCalled();
+  });
+
+  it('a window that closes during the wait releases its busy indicator and sends nothing', async () => {
+    const w = await tools();
+    rt().reply('takeOrder', { status: 'success' });
+    void busyPost(w, { busyText: '接单中...', action: 'takeOrder', fields: () => ({}) });
+    await rt().flush();
+    expect(rt().busyOpen()).toBe(1);
+    rt().windows.find('choice')!.close();
+    vi.advanceTimersByTime(1500);
+    await rt().flush();
+    expect([rt().busyOpen(), rt().requests.filter((r) => r.action === 'takeOrder')]).toEqual([0, []]);
   });
 
   it('a transport failure releases the busy indicator', async () => {

@@ -122,3 +122,22 @@ describe('store chooser', () => {
     expect(spinner(el)).toBeNull();
   });
 });
+
+describe('choosers without a credential vault', () => {
+  it.each([
+    ['the program chooser', 'choice', 'store-choice'],
+    ['the store chooser', 'store-choice', 'menu'],
+  ])('%s writes its fields, keeps no password and goes on', async (_name, chooser, next) => {
+    rt().setVaultAvailable(false);
+    rt().reply('getStoreList', { status: 'success', storeList: [{ id: '7', name: '东店', picture: 'p7' }] });
+    rt().windows.open('login');
+    rt().windows.open(chooser, { extras: { progList: JSON.stringify(progList), hmapid: 'h1', orgid: 'o1', ...TEST_CONTEXT } });
+    const el = await rt().ready(chooser);
+    await rt().flush();
+    rows(el)[0].click();
+    await rt().flush();
+    expect(ids()).toContain(next);
+    expect(stored()).toMatchObject({ q7cy_account: 'boss', q7cy_proglength: 2 });
+    expect(stored().q7cy_password).toBeUndefined();
+  });
+});

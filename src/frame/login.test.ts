@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { useTestRuntime } from '@/runtime/testing';
 import { config } from '@/config';
 import { pages } from '@/windows';
+import { NO_VAULT_TEXT } from './loginDecision';
 import { SETTINGS_KEY } from './settings';
 
 // the login hands on the build's two bases
@@ -188,5 +189,42 @@ describe('eye icon', () => {
     eye.click();
     await rt().flush();
     expect(state()).toEqual(['password', 'var(--app-eye-hidden)']);
+  });
+});
+
+describe('without a credential vault (outside a secure context)', () => {
+  const reply = { status: 'success', hmap_id: '1', org_id: 'o1', progList: [program('1')], storeList: [store('s1')] };
+  const notes = (el: HTMLElement) => [...el.querySelectorAll('.login-note')].map((n) => n.textContent);
+
+  it.each([
+    [true, []],
+    [false, [NO_VAULT_TEXT]],
+  ])('with a vault %s the screen notes %j', async (available, expected) => {
+    rt().setVaultAvailable(available);
+    const el = await openLogin();
+    expect(notes(el)).toEqual(expected);
+  });
+
+  it('the login goes on to the next window, stores no password and notes it in one line', async () => {
+    rt().setVaultAvailable(false);
+    rt().reply('login', reply);
+    const el = await openLogin();
+    await typeAndLogin(el, 'boss', 'pw');
+    await typeAndLogin(el, 'boss', 'pw');
+    expect(rt().windows.find('menu')!.extras).toEqual({ hmapid: '1', orgid: 'o1', storeid: 's1', ...BUILD_BASES });
+    const stored = JSON.parse(rt().kv.get(SETTINGS_KEY)!);
+    expect([stored.q7cy_account, stored.q7cy_password, rt().kv.get(SETTINGS_KEY)]).toEqual(['boss', undefined, expect.not.stringContaining('pw')]);
+    expect(rt().secrets.size).toBe(0);
+    expect(notes(el)).toEqual([NO_VAULT_TEXT]);
+  });
+
+  it('a password sealed earlier over https is not used: no automatic login', async () => {
+    rt().kv.set(SETTINGS_KEY, JSON.stringify({ q7cy_account: 'boss' }));
+    rt().secrets.set('q7cy_password', 'pw');
+    rt().setVaultAvailable(false);
+    rt().reply('login', reply);
+    await openLogin();
+    await rt().flush();
+    expect(rt().requests).toEqual([]);
   });
 });

@@ -84,6 +84,19 @@ describe('device registration', () => {
     expect(rt().autoNotification()).toBe(false);
   });
 
+  it('sends the registration, then switches notices off and starts reception, then checks for an update', async () => {
+    const steps: string[] = [];
+    rt().reply('saveAccountAndCid', () => (steps.push('register'), { status: 'success' }));
+    rt().reply('getCurrentAppVersion', () => (steps.push('update check'), { status: 'success', version: '1.0.0.1' }));
+    vi.spyOn(rt().push, 'setAutoNotification').mockImplementation(() => void steps.push('notices off'));
+    const onMessage = rt().push.onMessage;
+    vi.spyOn(rt().push, 'onMessage').mockImplementation((handler) => (steps.push('reception'), onMessage(handler)));
+    const f = await openFrame('android');
+    expect(steps).toEqual(['register', 'notices off', 'reception', 'update check']);
+    await push('13-1');
+    expect(f.badge()).toBe('1');
+  });
+
   it('a failed registration shows msg and the frame still counts messages', async () => {
     rt().reply('saveAccountAndCid', { status: 'error', msg: '注册失败' });
     const f = await openFrame('android');
@@ -112,6 +125,18 @@ describe('push alerts on Android', () => {
     const [a, b, c] = f.frame.plays.map((p) => p.at);
     expect([b - a, c - b]).toEqual([1000, 1000]);
     expect(rt().players).toHaveLength(1);
+  });
+
+  it('starts the sound before it posts the notice; a notice that fails stops neither badge nor sound', async () => {
+    const f = await openFrame('android');
+    const playsAtNotice: number[] = [];
+    vi.spyOn(rt().push, 'notify').mockImplementation(() => {
+      playsAtNotice.push(f.frame.plays.length);
+      throw new TypeError('Illegal constructor');
+    });
+    await push('12-1');
+    await push('12-2');
+    expect([playsAtNotice, f.badge(), sources(f.frame)]).toEqual([[1, 2], '2', ['voice3.mp3', 'refund.mp3']]);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createTestRuntime } from '@/runtime/testing';
 import { pages } from '@/windows';
 import { createSettingsStore, SETTINGS_KEY, type LoginSetting } from './settings';
@@ -57,6 +57,24 @@ describe('settings store', () => {
     const { rt, store } = setup();
     await Promise.all([store.setSettings(full), store.setSettings({ ...full, q7cy_password: 'second', q7cy_logo: 'L2' })]);
     expect(await store.getSettings()).toEqual({ ...full, q7cy_password: 'second', q7cy_logo: 'L2' });
+    rt.destroy();
+  });
+});
+
+describe('settings store without a working vault', () => {
+  const rest: LoginSetting = { ...full };
+  delete rest.q7cy_password;
+
+  it.each([
+    ['unavailable', (rt: ReturnType<typeof setup>['rt']) => rt.setVaultAvailable(false)],
+    ['refusing to seal', (rt: ReturnType<typeof setup>['rt']) => void vi.spyOn(rt.vault, 'set').mockRejectedValue(new Error('quota'))],
+  ])('a vault %s: the rest is written, the password is kept nowhere', async (_name, breakVault) => {
+    const { rt, store } = setup();
+    breakVault(rt);
+    await expect(store.setSettings(full)).resolves.toBeUndefined();
+    expect(JSON.parse(rt.kv.get(SETTINGS_KEY)!)).toEqual(rest);
+    expect(rt.secrets.size).toBe(0);
+    expect(await store.getSettings()).toEqual(rest);
     rt.destroy();
   });
 });

@@ -1,5 +1,6 @@
 // The settings object: the only state the app keeps on the phone. The password goes to the
-// protected credential storage; everything else is kept as it is under "$settings".
+// protected credential storage; everything else is kept as it is under "$settings". Where
+// that storage is unavailable or fails, the password is not kept at all (never in clear).
 import type { CredentialVault, KeyValueStore } from '@/runtime/types';
 
 export interface LoginSetting {
@@ -30,6 +31,16 @@ export function createSettingsStore(store: KeyValueStore, vault: CredentialVault
     return next;
   }
 
+  // a vault that cannot keep the password only ends automatic login: the write goes on
+  async function keep(step: () => Promise<void>): Promise<void> {
+    if (!vault.available()) return;
+    try {
+      await step();
+    } catch {
+      // not kept
+    }
+  }
+
   return {
     getSettings: () =>
       serial(async () => {
@@ -37,18 +48,18 @@ export function createSettingsStore(store: KeyValueStore, vault: CredentialVault
         if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return {};
         const settings = { ...(raw as LoginSetting) };
         delete settings.q7cy_password;
-        const password = await vault.get(PASSWORD);
+        const password = vault.available() ? await vault.get(PASSWORD) : null;
         if (password !== null) settings.q7cy_password = password;
         return settings;
       }),
     setSettings: (settings) =>
       serial(async () => {
         store.remove(SETTINGS_KEY);
-        await vault.remove(PASSWORD);
+        await keep(() => vault.remove(PASSWORD));
         if (!settings) return;
         const { q7cy_password: password, ...rest } = settings;
         store.set(SETTINGS_KEY, rest);
-        if (password !== undefined) await vault.set(PASSWORD, password);
+        if (password !== undefined) await keep(() => vault.set(PASSWORD, password));
       }),
   };
 }

@@ -299,7 +299,7 @@ describe('cards and their icons', () => {
     expect(rt().element('gaode_map')!.style.animation).toContain('rt-pop-in');
   });
 
-  it('the phone icons dial the customer and the rider; a number with other signs is not dialled', async () => {
+  it('the phone icons dial the customer and the rider; a number with other signs is not dialled and says so', async () => {
     const rider = { take_status: 1, third_citysend: 'dada', deliverystatus: 2, qishou: '王师傅', qishou_mobile: '139-0000 1111' };
     rt().reply('getTodayOrder', page([...orders(1, 1, rider), ...orders(1, 2, { mobile: 'javascript:alert(1)' })]));
     const el = await started();
@@ -307,6 +307,6 @@ describe('cards and their icons', () => {
     customer.click();
     riderPhone.click();
     bad.click();
-    expect(rt().dialled).toEqual(['13800000000', '139-0000 1111']);
+    expect([rt().dialled, rt().toasts]).toEqual([['13800000000', '13900001111'], ['无法拨打该号码']]);
   });
 });

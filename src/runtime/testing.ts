@@ -28,6 +28,7 @@ import type {
 } from './types';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { config } from '@/config';
+import { telNumber, UNDIALLABLE_TEXT } from './web/device';
 import { createWindowManager } from './web/windows';
 
 export const TEST_CONTEXT = {
@@ -80,9 +81,12 @@ export interface TestRuntime extends Runtime {
   waitingShown: string[];
   waitingOpen(): number;
   setOnline(on: boolean): void;
+  /** Whether the credential vault can keep secrets (it can until switched off). */
+  setVaultAvailable(on: boolean): void;
   setPlatform(platform: Platform): void;
   quitCount(): number;
   opened: string[];
+  /** Numbers of the telephone links dialled. */
   dialled: string[];
   kv: Map<string, string>;
   secrets: Map<string, string>;
@@ -358,10 +362,16 @@ export function createTestRuntime(pages: PageTable): TestRuntime {
     remove: (key) => void kv.delete(key),
   };
   const secrets = new Map<string, string>();
+  let vaultOn = true;
+  // an unavailable vault fails as the browser's does without WebCrypto
+  const vaultGuard = () => {
+    if (!vaultOn) throw new TypeError("Cannot read properties of undefined (reading 'encrypt')");
+  };
   const vault: CredentialVault = {
-    get: async (name) => secrets.get(name) ?? null,
-    set: async (name, secret) => void secrets.set(name, secret),
-    remove: async (name) => void secrets.delete(name),
+    available: () => vaultOn,
+    get: async (name) => (vaultOn ? (secrets.get(name) ?? null) : null),
+    set: async (name, secret) => (vaultGuard(), void secrets.set(name, secret)),
+    remove: async (name) => (vaultGuard(), void secrets.delete(name)),
   };
 
   const toasts: string[] = [];
@@ -399,7 +409,12 @@ export function createTestRuntime(pages: PageTable): TestRuntime {
     openExternal: (url) => (/^https?:\/\//.test(url) ? (opened.push(url), true) : false),
     clearCache: async () => undefined,
     closeSplash: () => undefined,
-    dial: (n) => (/^[0-9+\- ]+$/.test(n) ? (dialled.push(n), true) : false),
+    dial(n) {
+      const tel = telNumber(n);
+      if (tel === null) toasts.push(UNDIALLABLE_TEXT);
+      else dialled.push(tel);
+      return tel !== null;
+    },
   };
 
   const notices: Array<{ text: string; payload: string }> = [];
@@ -463,6 +478,7 @@ export function createTestRuntime(pages: PageTable): TestRuntime {
     waitingShown,
     waitingOpen: () => waitingCount,
     setOnline: (on) => void (online = on),
+    setVaultAvailable: (on) => void (vaultOn = on),
     setPlatform: (p) => void (platform = p),
     quitCount: () => quits,
     opened,

@@ -71,7 +71,7 @@ export interface PageWindow extends WindowHandle {
   /** Resolves in a later task, so the browser can draw and take a touch between pieces of work. */
   nextTask(): Promise<void>;
   /** Runs when the window closes; used to drop late replies and stop players. */
-  onClose(fn: () => void): void;
+  onClose(fn: () => void): () => void;
   /** Create a child window inside this one; it starts hidden. */
   createChild(id: string, placement: ChildPlacement, options?: { extras?: Extras }): WindowHandle;
 }
@@ -116,6 +116,8 @@ export interface KeyValueStore {
 
 /** Protected credential storage: secrets are never kept as plain text. */
 export interface CredentialVault {
+  /** False where secrets cannot be sealed (outside a secure context): then nothing is kept. */
+  available(): boolean;
   get(name: string): Promise<string | null>;
   set(name: string, secret: string): Promise<void>;
   remove(name: string): Promise<void>;
@@ -149,7 +151,10 @@ export interface Device {
   /** Clears the runtime's caches; the key-value store is left alone. */
   clearCache(): Promise<void>;
   closeSplash(): void;
-  /** Telephone dialer link; numbers with anything but digits, "+", "-" and blanks are refused. */
+  /**
+   * Dials through a telephone link only: digits with a leading "+", the separators of written
+   * numbers and an extension after "转" or "," (a pause). Anything else is refused with a toast.
+   */
   dial(number: string): boolean;
 }
 

@@ -1,11 +1,18 @@
 // Device services of the web runtime.
 import type { Device, Dialogs, Platform } from '../types';
 
-const DIALLABLE = /^[0-9+\- ]+$/;
+/** The separators that written numbers use and telephone links leave out. */
+const SEPARATORS = /[\s().\-（）]/g;
+/** What comes before an extension: "转", or "," which a dialler takes as a pause. */
+const EXTENSION = /转|,/;
+export const UNDIALLABLE_TEXT = '无法拨打该号码';
 
-export function platformOf(userAgent: string): Platform {
-  // anything that is not iOS counts as Android
-  return /iPhone|iPad|iPod/i.test(userAgent) ? 'ios' : 'android';
+export function platformOf(userAgent: string, maxTouchPoints = 0): Platform {
+  if (/iPhone|iPad|iPod/i.test(userAgent)) return 'ios';
+  // iPadOS asks for desktop pages as a Mac: only its touch screen tells it apart
+  if (/Macintosh/i.test(userAgent) && maxTouchPoints > 1) return 'ios';
+  // anything else counts as Android
+  return 'android';
 }
 
 export function isExternalAddress(url: string): boolean {
@@ -17,8 +24,12 @@ export function isExternalAddress(url: string): boolean {
   }
 }
 
-export function isDiallable(number: string): boolean {
-  return DIALLABLE.test(number) && /[0-9]/.test(number);
+/** The number of a telephone link, or null when the text is no phone number. */
+export function telNumber(text: string): string | null {
+  const [main, extension, ...more] = text.split(EXTENSION).map((part) => part.replace(SEPARATORS, ''));
+  if (more.length > 0 || !/^\+?[0-9]+$/.test(main)) return null;
+  if (extension === undefined) return main;
+  return /^[0-9]+$/.test(extension) ? `${main},${extension}` : null;
 }
 
 export interface DeviceHost {
@@ -31,7 +42,7 @@ export interface DeviceHost {
 export function createDevice(host: DeviceHost): Device {
   return {
     online: () => navigator.onLine !== false,
-    platform: () => platformOf(navigator.userAgent),
+    platform: () => platformOf(navigator.userAgent, navigator.maxTouchPoints),
     quit: host.onQuit,
     appVersion: () => host.appVersion,
     openExternal(url) {
@@ -52,10 +63,14 @@ export function createDevice(host: DeviceHost): Device {
       document.getElementById('splash')?.remove();
     },
     dial(number) {
-      const n = number.trim();
-      if (!isDiallable(n)) return false;
+      const tel = telNumber(number);
+      if (tel === null) {
+        host.dialogs.toast(UNDIALLABLE_TEXT);
+        return false;
+      }
+      // only a telephone link: the system's dialler takes it from here
       const a = document.createElement('a');
-      a.href = `tel:${n.replace(/ /g, '')}`;
+      a.href = `tel:${tel}`;
       a.click();
       return true;
     },

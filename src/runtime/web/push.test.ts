@@ -35,25 +35,40 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function service(permission?: NotificationPermission) {
+type WorkerKind = 'shows' | 'rejects' | 'throws' | 'none';
+
+function service(permission?: NotificationPermission, options: { constructorThrows?: boolean; worker?: WorkerKind } = {}) {
   const shown: string[] = [];
+  const byWorker: string[] = [];
   const N = permission
     ? Object.assign(
         function (this: unknown, text: string) {
+          // as most phone browsers do, even with permission
+          if (options.constructorThrows) throw new TypeError('Illegal constructor');
           shown.push(text);
         },
         { permission, requestPermission: async () => permission },
       )
     : undefined;
+  const kind = options.worker ?? 'none';
+  const registration = {
+    showNotification(text: string) {
+      if (kind === 'throws') throw new TypeError('No active registration');
+      if (kind === 'rejects') return Promise.reject(new TypeError('No active registration'));
+      byWorker.push(text);
+      return Promise.resolve();
+    },
+  } as unknown as ServiceWorkerRegistration;
   const push = createPushService({
     url: 'http://push.test/stream',
     storage,
     banner: createBanner(host),
     EventSource: FakeSource as unknown as typeof EventSource,
     notifications: () => N as unknown as typeof Notification | undefined,
+    worker: Promise.resolve(kind === 'none' ? null : registration),
   });
   const got: PushMessage[] = [];
-  return { push, got, shown, listen: () => push.onMessage((m) => got.push(m)) };
+  return { push, got, shown, byWorker, listen: () => push.onMessage((m) => got.push(m)) };
 }
 
 const banner = () => [...host.querySelectorAll('.rt-banner-notice')].map((n) => n.textContent);
@@ -122,6 +137,23 @@ describe('web push', () => {
     s.push.notify('11-1', 'LocalMSG');
     s.push.notify('11-2', 'LocalMSG');
     expect([s.shown, banner()]).toEqual(expected);
+  });
+
+  it.each([
+    ['the worker is preferred to a working constructor', 'granted', 'shows', false, 'worker'],
+    ['a worker that refuses leaves it to the constructor', 'granted', 'rejects', false, 'constructor'],
+    ['a worker that throws leaves it to the constructor', 'granted', 'throws', false, 'constructor'],
+    ['a phone browser: no worker and a constructor that throws', 'granted', 'none', true, 'banner'],
+    ['worker and constructor both refuse', 'granted', 'rejects', true, 'banner'],
+    ['without permission the worker is not asked', 'denied', 'shows', false, 'banner'],
+  ] as const)('%s', async (_name, permission, worker, constructorThrows, where) => {
+    const s = service(permission, { worker, constructorThrows });
+    await Promise.resolve();
+    expect(() => s.push.notify('11-1', 'LocalMSG')).not.toThrow();
+    await Promise.resolve();
+    await Promise.resolve();
+    const places = { worker: s.byWorker, constructor: s.shown, banner: banner() };
+    expect(places).toEqual({ worker: [], constructor: [], banner: [], [where]: ['11-1'] });
   });
 
   it('the platform notices are on until switched off', () => {

@@ -1,5 +1,6 @@
 // Push service of the web runtime: messages over server-sent events for this device's client
-// id, local notices through the browser's notifications or, without permission, a banner.
+// id; local notices through the app's service worker, else the browser's notification
+// constructor, else a banner. A notice that fails falls through to the next way, never throws.
 import type { PushMessage, PushService } from '../types';
 
 const CLIENT_ID_KEY = 'rt-push-cid';
@@ -74,6 +75,20 @@ export function messageOf(data: string): PushMessage | null {
   };
 }
 
+/** The app's own service worker: it shows notices for phone browsers, which refuse `new Notification()`. */
+export const NOTICE_WORKER = 'sw.js';
+
+/** Registers the notice worker where the browser has workers; null when it cannot be had. */
+export async function registerNoticeWorker(container?: ServiceWorkerContainer): Promise<ServiceWorkerRegistration | null> {
+  if (!container) return null;
+  try {
+    await container.register(NOTICE_WORKER);
+    return await container.ready;
+  } catch {
+    return null;
+  }
+}
+
 export interface WebPushOptions {
   url: string;
   storage: Storage;
@@ -81,6 +96,8 @@ export interface WebPushOptions {
   /** The browser's EventSource; tests hand in their own. */
   EventSource?: typeof EventSource;
   notifications?: () => typeof Notification | undefined;
+  /** The notice worker's registration, once it is active; the app's own by default. */
+  worker?: Promise<ServiceWorkerRegistration | null>;
 }
 
 export function createPushService(options: WebPushOptions): PushService {
@@ -93,6 +110,10 @@ export function createPushService(options: WebPushOptions): PushService {
   let retry: number | null = null;
   let retryMs = FIRST_RETRY_MS;
   let lastId = '';
+  let worker: ServiceWorkerRegistration | null = null;
+  // absent outside a secure context
+  const registration = options.worker ?? registerNoticeWorker(navigator.serviceWorker as ServiceWorkerContainer | undefined);
+  void registration.then((r) => void (worker = r));
 
   let cid = options.storage.getItem(CLIENT_ID_KEY) ?? '';
   if (!/^[0-9a-f]{32}$/.test(cid)) {
@@ -110,14 +131,42 @@ export function createPushService(options: WebPushOptions): PushService {
     { once: true, capture: true },
   );
 
+  /** The constructor, where the browser lets it work; false when it refuses. */
+  function construct(N: typeof Notification, text: string, notice: NotificationOptions): boolean {
+    try {
+      new N(text, notice);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   function notify(text: string, payload: string): void {
-    const N = notifications();
-    if (N && N.permission === 'granted') {
-      // a tag of its own, so a notice never replaces an earlier one
-      new N(text, { tag: `${Date.now()}-${Math.random()}`, data: payload });
+    let N: typeof Notification | undefined;
+    try {
+      N = notifications();
+      if (!N || N.permission !== 'granted') N = undefined;
+    } catch {
+      N = undefined;
+    }
+    if (!N) {
+      options.banner.add(text, 'notice');
       return;
     }
-    options.banner.add(text, 'notice');
+    // a tag of its own, so a notice never replaces an earlier one
+    const notice: NotificationOptions = { tag: `${Date.now()}-${Math.random()}`, data: payload };
+    const fallBack = () => {
+      if (!construct(N, text, notice)) options.banner.add(text, 'notice');
+    };
+    if (!worker) {
+      fallBack();
+      return;
+    }
+    try {
+      void worker.showNotification(text, notice).catch(fallBack);
+    } catch {
+      fallBack();
+    }
   }
 
   function receive(event: MessageEvent<string>): void {

@@ -46,6 +46,8 @@ export function createVault(): CredentialVault {
   }
 
   return {
+    // WebCrypto exists only in a secure context (https, localhost)
+    available: () => typeof crypto !== 'undefined' && crypto.subtle !== undefined && typeof indexedDB !== 'undefined',
     async get(name) {
       try {
         const store = (await db()).transaction(SECRETS, 'readonly').objectStore(SECRETS);

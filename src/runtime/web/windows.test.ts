@@ -71,6 +71,20 @@ describe('window manager', () => {
     expect(rt().element('tab')).toBeNull();
   });
 
+  it('a removed close hook does not run; the same function hooked twice keeps its other hook', async () => {
+    rt().windows.open('a');
+    await rt().ready('a');
+    const kept = vi.fn();
+    const dropped = vi.fn();
+    pageOf('a').onClose(kept);
+    const unhookKept = pageOf('a').onClose(kept);
+    pageOf('a').onClose(dropped)();
+    unhookKept();
+    unhookKept();
+    pageOf('a').close();
+    expect([kept.mock.calls.length, dropped.mock.calls.length]).toEqual([1, 0]);
+  });
+
   it('the back key reaches the top window: its own action, or a step and then close', async () => {
     rt().windows.open('a');
     await rt().ready('a');

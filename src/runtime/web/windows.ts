@@ -241,9 +241,18 @@ export function createWindowManager(host: WindowManagerHost): WindowManager {
       return (host.nextTask ?? nextBrowserTask)();
     }
 
-    onClose(fn: () => void): void {
-      if (this.isClosed) fn();
-      else this.closeHooks.push(fn);
+    onClose(fn: () => void): () => void {
+      if (this.isClosed) {
+        fn();
+        return () => undefined;
+      }
+      // a wrapper of its own, so removing one hook never takes another that is the same function
+      const hook = () => fn();
+      this.closeHooks.push(hook);
+      return () => {
+        const i = this.closeHooks.indexOf(hook);
+        if (i >= 0) this.closeHooks.splice(i, 1);
+      };
     }
 
     createChild(id: string, placement: ChildPlacement, options: { extras?: Extras } = {}): WindowHandle {
