@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { cateringCy, cateringNc } from './catering';
 import { gatewayActions, login } from './gateway';
 import { notFound, parseForm, readBody, sendJson, type Action } from './http';
+import { resetMarketing } from './marketing';
 import { resetOrderActions } from './orderActions';
 import { newOrder, resetOrders } from './orders';
 import { demoPushRoute, pushStream, setNewOrderMaker } from './push';
@@ -87,6 +88,7 @@ export function createStandIn(): Server {
       // the browser tests start each road from the same demo data
       resetOrders();
       resetOrderActions();
+      resetMarketing();
       return sendJson(res, 200, { status: 'success', msg: '' });
     }
     if (path.startsWith('/demo/')) return serveFile(res, ASSETS, path.slice('/demo'.length));

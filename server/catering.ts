@@ -2,6 +2,7 @@
 import { programOf } from './accounts';
 import { storeEntry } from './gateway';
 import { fail, ok, type Action } from './http';
+import { marketingCy, marketingNc } from './marketing';
 import { orderActions } from './orderActions';
 import { orderLists } from './orders';
 import { pushActions } from './push';
@@ -10,6 +11,7 @@ export const cateringNc: Record<string, Action> = {
   ...pushActions,
   ...orderLists,
   ...orderActions,
+  ...marketingNc,
   getStoreList(form) {
     const p = programOf(form.hmapid);
     if (!p || p.org_id !== form.orgid) return fail('小程序不存在');
@@ -17,4 +19,6 @@ export const cateringNc: Record<string, Action> = {
   },
 };
 
-export const cateringCy: Record<string, Action> = {};
+export const cateringCy: Record<string, Action> = {
+  ...marketingCy,
+};

@@ -11,4 +11,5 @@ export const pages: PageTable = {
   order_management: () => import('./orders/OrderManagement.vue'),
   shop_management: () => import('./shop/ShopManagement.vue'),
   setting: () => import('./frame/SettingTab.vue'),
+  coupon: () => import('./shop/marketing/CouponList.vue'),
 };
