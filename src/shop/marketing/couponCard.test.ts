@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { couponBadge, couponCard } from './couponCard';
 
 describe('validity badge', () => {
-  it.each([
+  it.each<[unknown, string, boolean, string]>([
     [-1, '已过期', true, 'a day past the end'],
     ['-3', '已过期', true, 'days as text'],
     [0, '进行中（剩余1天）', false, 'the last day'],
@@ -36,7 +36,7 @@ describe('coupon card', () => {
     });
   });
 
-  it.each([
+  it.each<[unknown, number, string]>([
     [150, 100, 'over the stock'],
     [-5, 0, 'below zero'],
     ['40', 40, 'as text'],
