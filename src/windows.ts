@@ -12,4 +12,5 @@ export const pages: PageTable = {
   shop_management: () => import('./shop/ShopManagement.vue'),
   setting: () => import('./frame/SettingTab.vue'),
   coupon: () => import('./shop/marketing/CouponList.vue'),
+  'active-coupon': () => import('./shop/marketing/CouponEditor.vue'),
 };
