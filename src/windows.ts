@@ -11,6 +11,9 @@ export const pages: PageTable = {
   order_management: () => import('./orders/OrderManagement.vue'),
   shop_management: () => import('./shop/ShopManagement.vue'),
   setting: () => import('./frame/SettingTab.vue'),
+  'select-store': () => import('./frame/StorePicker.vue'),
+  'select-category': () => import('./catalogue/CategoryPicker.vue'),
+  'select-product': () => import('./catalogue/ProductPicker.vue'),
   coupon: () => import('./shop/marketing/CouponList.vue'),
   'active-coupon': () => import('./shop/marketing/CouponEditor.vue'),
 };
