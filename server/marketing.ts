@@ -1,6 +1,7 @@
 // The stand-in's marketing of each demo mini program: coupons, the one red-packet setting with
 // its server-side split, and the one spend-and-save setting. Stored store lists come back with
 // one delimiter at each end, as the real server keeps them.
+import { catalogueNc } from './catalogue';
 import { fail, ok, type Action, type Form, type Reply } from './http';
 
 interface Voucher {
@@ -93,10 +94,11 @@ export function resetMarketing(): void {
   nextId = 100;
 }
 
-/** Product names by id, from the catalogue when there is one. */
-let productNames: (hmapid: string) => Promise<Map<string, string>> = async () => new Map();
-export function setProductNames(lookup: typeof productNames): void {
-  productNames = lookup;
+/** Product names by id, from the program's catalogue. */
+async function productNames(hmapid: string): Promise<Map<string, string>> {
+  const reply = await catalogueNc.getProductList({ action: 'getProductList', hmapid });
+  const list = Array.isArray(reply.productList) ? (reply.productList as Array<{ id: unknown; name: unknown }>) : [];
+  return new Map(list.map((p) => [String(p.id), String(p.name)]));
 }
 
 const isCount = (text: string) => /^[0-9]+$/.test(text);

@@ -1,4 +1,5 @@
 // The coupon editor's form: the use types, loading a coupon, the twelve checks and the save.
+import { countIds, joinIds, splitIds } from '@/common/idList';
 import { looseEquals } from '@/common/looseEquals';
 import type { PageContext } from '@/common/pageContext';
 import { asRecords, asText, type Reply } from '@/common/reply';
@@ -155,9 +156,9 @@ export function couponFormOf(v: Reply, storeids: string): CouponForm {
 
 /** The product picker's answer: the selection and label follow the ids; rows follow the names. */
 export function answerProducts(form: CouponForm, productids: string, names: string): CouponForm {
-  const ids = productids.split(',');
+  const ids = splitIds(productids);
   const rows = names === '' ? form.products : names.split(',').map((name, i) => ({ id: ids[i] ?? '', name }));
-  return { ...form, productSelection: productids, productLabel: productLabel(productids === '' ? 0 : ids.length), products: rows };
+  return { ...form, productSelection: productids, productLabel: productLabel(countIds(productids)), products: rows };
 }
 
 export function removeProduct(form: CouponForm, index: number): CouponForm {
@@ -205,9 +206,9 @@ export function saveVoucherFields(f: CouponForm, context: PageContext, voucherid
     sourcecountvalue: f.sourcecountvalue,
     sourceamountvalue: f.sourceamountvalue,
     sourcecoupon: flag(f.sourcecoupon),
-    slight_scene: SCENES.map((s) => s.value).filter((s) => f.scenes.includes(s)).join(','),
+    slight_scene: joinIds(SCENES.map((s) => s.value).filter((s) => f.scenes.includes(s))),
     storeids: f.storeids,
-    productidstr: f.products.map((p) => p.id).join(','),
+    productidstr: joinIds(f.products.map((p) => p.id)),
     usetype: f.usetype,
     validate_days: f.validate_days,
   };
