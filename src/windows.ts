@@ -16,4 +16,5 @@ export const pages: PageTable = {
   'select-product': () => import('./catalogue/ProductPicker.vue'),
   coupon: () => import('./shop/marketing/CouponList.vue'),
   'active-coupon': () => import('./shop/marketing/CouponEditor.vue'),
+  'active-fission': () => import('./shop/marketing/RedPacketFission.vue'),
 };
