@@ -17,4 +17,5 @@ export const pages: PageTable = {
   coupon: () => import('./shop/marketing/CouponList.vue'),
   'active-coupon': () => import('./shop/marketing/CouponEditor.vue'),
   'active-fission': () => import('./shop/marketing/RedPacketFission.vue'),
+  'active-subt': () => import('./shop/marketing/SpendAndSave.vue'),
 };

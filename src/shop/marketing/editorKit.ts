@@ -47,12 +47,13 @@ export async function pick(el: HTMLElement, label: string, texts: string[]) {
   await rt().flush();
   const popup = [...document.querySelectorAll<HTMLElement>('.van-popup')].filter((p) => p.style.display !== 'none').at(-1)!;
   const columns = [...popup.querySelectorAll('.van-picker-column')];
-  texts.forEach((text, i) => {
+  for (const [i, text] of texts.entries()) {
+    // a later column follows the earlier ones (the days of the chosen month)
     const item = [...columns[i].querySelectorAll<HTMLElement>('.van-picker-column__item')].find((o) => o.textContent === text);
     if (!item) throw new Error(`no option "${text}" in column ${i}`);
     item.click();
-  });
-  await rt().flush();
+    await rt().flush();
+  }
   popup.querySelector<HTMLElement>('.van-picker__confirm')!.click();
   await rt().flush();
 }
