@@ -1,9 +1,12 @@
 // Set-up shared by the window tests of the marketing editors: the test runtime, typing into
 // fields by their label and choosing in the Vant pickers as a finger would.
+import { beforeAll } from 'vitest';
 import { TEST_CONTEXT, useTestRuntime } from '@/runtime/testing';
 import { pages } from '@/windows';
 
 export const rt = useTestRuntime(pages);
+// the editors import Vant's pickers: on a busy machine their first transform alone outlasts a mount's wait
+beforeAll(() => Promise.all(['active-coupon', 'active-fission', 'active-subt', 'select-store', 'select-product'].map((id) => pages[id]())), 60_000);
 export const context = { hmapid: '1001', orgid: '501', storeid: '11', ...TEST_CONTEXT };
 
 export async function openEditor(id: string, extras: Record<string, string> = {}) {
