@@ -4,6 +4,7 @@ import { measureLogin, reportLogin } from './login';
 import { measureOrders, reportOrders } from './orders';
 import { measurePhoneNetwork, reportPhoneNetwork } from './phoneNetwork';
 import { measurePushAlert } from './push';
+import { measureSettings, reportSettings } from './settings';
 import { ORIGIN } from '../server/origin';
 
 const stop = await startStandIn();
@@ -20,6 +21,8 @@ try {
   const push = await measurePushAlert({ origin: ORIGIN, runs: 10, cpuSlowdown: 4 });
   console.log(`arrival to sound start (median of ${push.runs})   ${ms(push.medianToSoundMs)}   target <= 50 ms`);
   console.log(`arrival to badge shown (median of ${push.runs})   ${ms(push.medianToBadgeMs)}   target <= 50 ms`);
+  console.log('\n# settings tab');
+  for (const line of reportSettings(await measureSettings(browser))) console.log(line);
 } finally {
   await browser.close();
   await stop();

@@ -4,18 +4,10 @@ import { expectFrame, logIn, resetDemo, win } from './helpers';
 
 test.beforeEach(({ request }) => resetDemo(request));
 
-/** Opens a window by its id from the frame, with the frame's page context, as a tile would. */
-async function openFromFrame(page: Page, id: string) {
-  await page.evaluate((target) => {
-    type Provides = Record<symbol, unknown>;
-    const host = document.querySelector('[data-window="menu"]') as HTMLElement & { __vue_app__: { _context: { provides: Provides } } };
-    const provides = host.__vue_app__._context.provides;
-    const values = Object.getOwnPropertySymbols(provides).map((k) => provides[k] as Record<string, unknown>);
-    const runtime = values.find((v) => v && 'windows' in v) as { windows: { open(id: string, o: object, from: unknown): void } };
-    const frame = values.find((v) => v && 'extras' in v && 'id' in v) as { extras: Record<string, string> };
-    const { hmapid, orgid, xcxurl, canyinurl, storeid } = frame.extras;
-    runtime.windows.open(target, { extras: { hmapid, orgid, xcxurl, canyinurl, storeid } }, frame);
-  }, id);
+/** Taps a tile of the shop-management tab and waits for its window. */
+async function openTile(page: Page, id: string) {
+  await win(page, 'menu').getByRole('button', { name: '店铺管理', exact: true }).click();
+  await win(page, 'shop_management').locator(`[data-tile="${id}"]`).click();
   await expect(win(page, id)).toBeVisible();
   return win(page, id);
 }
@@ -39,7 +31,7 @@ const year = String(new Date().getFullYear());
 test('a coupon for one store and one product: created, listed with its badge, deleted', async ({ page }) => {
   await logIn(page, 'shop1');
   await expectFrame(page);
-  const list = await openFromFrame(page, 'coupon');
+  const list = await openTile(page, 'coupon');
   await expect(list.locator('.coupon-card')).toHaveCount(3);
   await expectAccessible(page);
 
@@ -108,7 +100,7 @@ test('a coupon for one store and one product: created, listed with its badge, de
 test('a red-packet fission with a random split keeps its shares after leaving and reopening', async ({ page }) => {
   await logIn(page, 'shop1');
   await expectFrame(page);
-  let fission = await openFromFrame(page, 'active-fission');
+  let fission = await openTile(page, 'active-fission');
   await expect(fission.locator('.title-text')).toHaveText('红包裂变');
   await expect(fission.getByRole('button', { name: /门店/ })).toContainText('请选择门店');
   await expectAccessible(page);
@@ -143,7 +135,7 @@ test('a red-packet fission with a random split keeps its shares after leaving an
   await expect(page.getByText('保存成功')).toBeVisible();
   await expect(fission).toHaveCount(0);
 
-  fission = await openFromFrame(page, 'active-fission');
+  fission = await openTile(page, 'active-fission');
   await expect(fission.locator('.fission-share')).toHaveCount(4);
   expect(await fission.locator('.fission-share').evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value))).toEqual(shares);
   await expect(fission.getByRole('button', { name: /红包数量/ })).toContainText('4个');

@@ -13,6 +13,7 @@ import { resetMarketing } from './marketing';
 import { resetOrderActions } from './orderActions';
 import { newOrder, resetOrders } from './orders';
 import { demoPushRoute, pushStream, setNewOrderMaker } from './push';
+import { resetShop } from './shop';
 
 // a pushed "<storeid>-1" announces an order that the store's lists then show
 setNewOrderMaker((storeid) => void newOrder(storeid));
@@ -104,6 +105,7 @@ export function createStandIn(): Server {
     }
     if (path === '/demo/reset' && req.method === 'POST') {
       // the browser tests start each road from the same demo data
+      resetShop();
       resetOrders();
       resetOrderActions();
       resetCatalogue();

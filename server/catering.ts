@@ -7,8 +7,10 @@ import { marketingCy, marketingNc } from './marketing';
 import { orderActions } from './orderActions';
 import { orderLists } from './orders';
 import { pushActions } from './push';
+import { shopActions } from './shop';
 
 export const cateringNc: Record<string, Action> = {
+  ...shopActions,
   ...pushActions,
   ...orderLists,
   ...orderActions,

@@ -145,6 +145,9 @@ export function resetOrders(now = new Date()): void {
 }
 resetOrders();
 
+/** Every demo order, newest first. */
+export const demoOrders = (): readonly DemoOrder[] => orders;
+
 export function findOrder(orderid: string): DemoOrder | undefined {
   return orders.find((o) => o.orderid === orderid);
 }

@@ -9,6 +9,8 @@ describe('double-back-to-quit', () => {
     ['login', {}],
     ['choice', { progList: '[]', ...TEST_CONTEXT }],
     ['menu', { hmapid: 'h', orgid: 'o', storeid: 's', ...TEST_CONTEXT }],
+    ['setting', { hmapid: 'h', orgid: 'o', storeid: 's', ...TEST_CONTEXT }],
+    ['shop_management', { hmapid: 'h', orgid: 'o', storeid: 's', ...TEST_CONTEXT }],
   ])('%s: two presses 900 ms apart quit; 1100 ms apart show the text twice', async (id, extras) => {
     rt().windows.open(id, { extras });
     await rt().ready(id);

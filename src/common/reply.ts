@@ -1,4 +1,5 @@
 // Readers for untrusted replies: explicit conversions, never a throw.
+import { parse } from 'lossless-json';
 
 export type Reply = Record<string, unknown>;
 
@@ -19,9 +20,15 @@ export function asRecords(value: unknown): Reply[] {
   return asList(value).filter((v): v is Reply => v !== null && typeof v === 'object' && !Array.isArray(v));
 }
 
+/** A number that would not read back as written ("35.50", ids beyond 2^53) is kept as its text. */
+function readNumber(text: string): number | string {
+  const n = Number(text);
+  return String(n) === text ? n : text;
+}
+
 export function parseReply(body: string): Reply | null {
   try {
-    const value: unknown = JSON.parse(body);
+    const value: unknown = parse(body, null, readNumber);
     return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Reply) : null;
   } catch {
     return null;

@@ -118,6 +118,12 @@ describe('replies', () => {
     expect(rt().toasts).toHaveLength(1);
   });
 
+  it('numbers that would not read back as sent keep their text; the others stay numbers', async () => {
+    rt().reply('a', '{"status":"success","amount":35.50,"count":7,"id":12345678901234567890,"zero":0.0,"neg":-2.5}');
+    const outcome = await client().send('a');
+    expect(outcome.kind === 'success' && outcome.reply).toMatchObject({ amount: '35.50', count: 7, id: '12345678901234567890', zero: '0.0', neg: -2.5 });
+  });
+
   it('a reply for a closed window is dropped', async () => {
     const held = rt().hold('a');
     let settled = false;

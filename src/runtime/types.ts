@@ -63,6 +63,8 @@ export interface PageWindow extends WindowHandle {
   setBackAction(action: (() => void) | null): void;
   /** Run a step before the default back action. */
   beforeBack(step: (() => void) | null): void;
+  /** Goes back as the back key does (a back arrow of the page). */
+  goBack(): void;
   /** Timers that belong to the window: they stop when it closes. */
   setTimeout(fn: () => void, ms: number): number;
   clearTimeout(timer: number): void;
@@ -78,6 +80,8 @@ export interface WindowManager {
   /** Open a page under an id; an id that is open is shown again instead, unrestarted. */
   open(id: string, options?: OpenOptions, from?: WindowHandle | null): WindowHandle;
   find(id: string): WindowHandle | null;
+  /** Whether the app has a page for this window id. */
+  has(id: string): boolean;
   list(): WindowHandle[];
   /** Close every window, without animation, except the named ones. */
   closeOthers(keep: readonly string[]): void;

@@ -86,6 +86,21 @@ describe('window manager', () => {
     expect([own.mock.calls.length, rt().windows.find('a')?.id]).toEqual([1, 'a']);
   });
 
+  it("a page's own back arrow goes back as the back key does, also when it is not on top", async () => {
+    rt().windows.open('a');
+    await rt().ready('a');
+    const step = vi.fn();
+    pageOf('a').beforeBack(step);
+    rt().windows.open('b');
+    await rt().ready('b');
+    pageOf('a').goBack();
+    expect([step.mock.calls.length, rt().windows.find('a'), rt().windows.find('b')?.id]).toEqual([1, null, 'b']);
+  });
+
+  it('tells the window ids that have a page from those that have none', () => {
+    expect([rt().windows.has('a'), rt().windows.has('frame'), rt().windows.has('nothing'), rt().windows.has('toString')]).toEqual([true, true, false, false]);
+  });
+
   it('the back key goes to the shown child of the top window', async () => {
     rt().windows.open('frame');
     await rt().ready('frame');

@@ -298,6 +298,7 @@ export function createWindowManager(host: WindowManagerHost): WindowManager {
       return w;
     },
     find: (id) => resolve(id),
+    has: (id) => Object.hasOwn(host.pages, id),
     list: () => [...windows.values()],
     closeOthers(keep) {
       for (const w of [...windows.values()]) {
