@@ -8,6 +8,13 @@ describe('coupon editor', () => {
     expect(rt().requests).toEqual([]);
     expect(shown(el, '开始时间')).toBe('未设置');
     expect(shown(el, '限领次数')).toBe('请选择每人每天限领次数');
+    expect(shown(el, '门店')).toBe('请选择门店');
+    expect(shown(el, '商品参与')).toBe('选择参与商品');
+    expect([field(el, '发放数量').value, field(el, '抵扣(元)').value, field(el, '最低消费金额').value, field(el, '购买满金额').value, field(el, '购买满件数').value]).toEqual(['1', '', '0.00', '0.00', '0']);
+    // the use-limit row is there but hidden; no use type is chosen
+    expect(el.querySelector<HTMLElement>('.coupon-maxuse')!.style.display).toBe('none');
+    expect(row(el, '限用次数').textContent).toContain('请选择每天限用次数');
+    expect(el.querySelectorAll('input[name="usetype"]:checked')).toHaveLength(0);
     await tap(button(el, '添加'));
     expect(rt().toasts).toEqual(['请填写名称']);
     expect(rt().requests).toEqual([]);
