@@ -9,6 +9,7 @@ import { resetCatalogue, serveUpload } from './catalogue';
 import { cateringCy, cateringNc } from './catering';
 import { gatewayActions, login } from './gateway';
 import { notFound, parseForm, readBody, sendJson, type Action } from './http';
+import { resetMarketing } from './marketing';
 import { resetOrderActions } from './orderActions';
 import { newOrder, resetOrders } from './orders';
 import { demoPushRoute, pushStream, setNewOrderMaker } from './push';
@@ -108,6 +109,7 @@ export function createStandIn(): Server {
       resetOrders();
       resetOrderActions();
       resetCatalogue();
+      resetMarketing();
       return sendJson(res, 200, { status: 'success', msg: '' });
     }
     if (path.startsWith('/uploads/')) return serveUpload(res, path.slice('/uploads/'.length));

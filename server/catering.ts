@@ -3,6 +3,7 @@ import { programOf } from './accounts';
 import { catalogueCy, catalogueNc } from './catalogue';
 import { storeEntry } from './gateway';
 import { fail, ok, type Action } from './http';
+import { marketingCy, marketingNc } from './marketing';
 import { orderActions } from './orderActions';
 import { orderLists } from './orders';
 import { pushActions } from './push';
@@ -14,6 +15,7 @@ export const cateringNc: Record<string, Action> = {
   ...orderLists,
   ...orderActions,
   ...catalogueNc,
+  ...marketingNc,
   getStoreList(form) {
     const p = programOf(form.hmapid);
     if (!p || p.org_id !== form.orgid) return fail('小程序不存在');
@@ -23,4 +25,5 @@ export const cateringNc: Record<string, Action> = {
 
 export const cateringCy: Record<string, Action> = {
   ...catalogueCy,
+  ...marketingCy,
 };

@@ -25,4 +25,8 @@ export const pages: PageTable = {
   new_category: () => import('./catalogue/CategoryForm.vue'),
   'manage-category': () => import('./catalogue/CategoryOrder.vue'),
   'sort-category-product': () => import('./catalogue/ProductOrder.vue'),
+  coupon: () => import('./shop/marketing/CouponList.vue'),
+  'active-coupon': () => import('./shop/marketing/CouponEditor.vue'),
+  'active-fission': () => import('./shop/marketing/RedPacketFission.vue'),
+  'active-subt': () => import('./shop/marketing/SpendAndSave.vue'),
 };
