@@ -11,4 +11,7 @@ export const pages: PageTable = {
   order_management: () => import('./orders/OrderManagement.vue'),
   shop_management: () => import('./shop/ShopManagement.vue'),
   setting: () => import('./frame/SettingTab.vue'),
+  'login-old': () => import('./frame/OlderLogin.vue'),
+  'menu-old': () => import('./frame/OlderMenu.vue'),
+  pullrefresh: () => import('./frame/PullRefreshSample.vue'),
 };

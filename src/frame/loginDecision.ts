@@ -5,6 +5,7 @@ import type { LoginSetting } from './settings';
 
 export const DEFAULT_PROGNAME = '默认小程序';
 export const OFFLINE_TEXT = '当前网络不给力，请稍后再试';
+export const SPLASH_MS = 600;
 export const NO_STORE_TEXT = '请先在PC端后台创建门店';
 
 export interface LoginBuild {

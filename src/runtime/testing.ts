@@ -6,6 +6,7 @@ import type {
   CredentialVault,
   Device,
   Dialogs,
+  GeocodeAnswer,
   HttpClient,
   HttpResult,
   KeyValueStore,
@@ -100,6 +101,12 @@ export interface TestRuntime extends Runtime {
   setMapAvailable(on: boolean): void;
   /** Map views created, with their zoom and the routes drawn on them. */
   maps: FakeMapView[];
+  /** How the geocoder answers (null: the map service is unavailable), and the addresses asked. */
+  setGeocode(answer: GeocodeAnswer | null): void;
+  geocoded: string[];
+  /** Fixes asked of the platform's own geolocation (they answer as the map's fixes do). */
+  platformFixes(): number;
+  portraitLocks(): number;
   /** Element of an open window. */
   element(id: string): HTMLElement | null;
   /** Wait until a window's page has mounted. */
@@ -192,6 +199,7 @@ export interface FakeMapView extends MapView {
   readonly container: HTMLElement;
   readonly zoom: number;
   readonly routes: Array<{ from: Position; to: Position }>;
+  readonly positions: Position[];
   readonly destroyed: boolean;
 }
 
@@ -201,21 +209,34 @@ function createFakeMap() {
   let holding: Array<() => void> | null = null;
   const fixes: PositionOptions[] = [];
   const maps: FakeMapView[] = [];
+  let geocodeAnswer: GeocodeAnswer | null = { status: 'complete', info: 'OK', geocodes: [{ location: { lat: 30.01, lng: 120.02 } }] };
+  const geocoded: string[] = [];
+  let platformFixes = 0;
+  const fix = (): Promise<PositionResult> => {
+    if (!holding) return Promise.resolve(answer);
+    const queue = holding;
+    return new Promise((resolve) => queue.push(() => resolve(answer)));
+  };
   const service: MapService = {
     locate(options) {
       fixes.push({ ...options });
-      if (!holding) return Promise.resolve(answer);
-      const queue = holding;
-      return new Promise((resolve) => queue.push(() => resolve(answer)));
+      return fix();
+    },
+    async geocode(address) {
+      geocoded.push(address);
+      return geocodeAnswer;
     },
     async createMap(container, zoom) {
       if (!available) return null;
       const routes: Array<{ from: Position; to: Position }> = [];
+      const positions: Position[] = [];
       let destroyed = false;
       const view: FakeMapView = {
         container,
         zoom,
         routes,
+        positions,
+        showPosition: (at) => void positions.push({ ...at }),
         get destroyed() {
           return destroyed;
         },
@@ -230,6 +251,13 @@ function createFakeMap() {
     service,
     fixes,
     maps,
+    geocoded,
+    setGeocode: (a: GeocodeAnswer | null) => void (geocodeAnswer = a),
+    platformFix() {
+      platformFixes += 1;
+      return fix();
+    },
+    platformFixes: () => platformFixes,
     setPosition: (position: Position) => void (answer = { ok: true, position }),
     setPositionError: (error: unknown) => void (answer = { ok: false, error }),
     holdPosition() {
@@ -256,6 +284,13 @@ function recordOf(method: 'POST' | 'GET', url: string, fields: Array<[string, st
         base = name;
         path = url.slice(known[name].length - 1);
       }
+    }
+  }
+  // the bases of the older pages, by the name of their build setting
+  for (const name of ['actionServer', 'olderXcxurl', 'olderCanyinurl'] as const) {
+    if (!base && url.startsWith(config[name])) {
+      base = name;
+      path = url.slice(config[name].length - 1);
     }
   }
   if (!base) {
@@ -348,6 +383,8 @@ export function createTestRuntime(pages: PageTable): TestRuntime {
 
   const opened: string[] = [];
   const dialled: string[] = [];
+  const map = createFakeMap();
+  let portraitLocks = 0;
   const device: Device = {
     online: () => online,
     platform: () => platform,
@@ -357,13 +394,14 @@ export function createTestRuntime(pages: PageTable): TestRuntime {
     clearCache: async () => undefined,
     closeSplash: () => undefined,
     dial: (n) => (/^[0-9+\- ]+$/.test(n) ? (dialled.push(n), true) : false),
+    lockPortrait: () => void (portraitLocks += 1),
+    locate: () => map.platformFix(),
   };
 
   const notices: Array<{ text: string; payload: string }> = [];
   const push = createFakePush(notices);
   const players: FakePlayer[] = [];
   const audio = createFakeAudio(players);
-  const map = createFakeMap();
 
   const waitingShown: string[] = [];
   let waitingCount = 0;
@@ -427,6 +465,10 @@ export function createTestRuntime(pages: PageTable): TestRuntime {
     holdPosition: map.holdPosition,
     setMapAvailable: map.setMapAvailable,
     maps: map.maps,
+    setGeocode: map.setGeocode,
+    geocoded: map.geocoded,
+    platformFixes: map.platformFixes,
+    portraitLocks: () => portraitLocks,
     players,
     element,
     async ready(id) {

@@ -1,7 +1,9 @@
 // Device services of the web runtime.
 import type { Device, Dialogs, Platform } from '../types';
+import { browserFix } from './map';
 
 const DIALLABLE = /^[0-9+\- ]+$/;
+const PLATFORM_FIX_TIMEOUT_MS = 10000;
 
 export function platformOf(userAgent: string): Platform {
   // anything that is not iOS counts as Android
@@ -59,5 +61,11 @@ export function createDevice(host: DeviceHost): Device {
       a.click();
       return true;
     },
+    lockPortrait() {
+      // only some browsers lock, and most only in full screen: elsewhere this does nothing
+      const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+      orientation?.lock?.('portrait-primary').catch(() => undefined);
+    },
+    locate: () => browserFix({ enableHighAccuracy: true, timeout: PLATFORM_FIX_TIMEOUT_MS }),
   };
 }
