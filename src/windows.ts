@@ -14,4 +14,5 @@ export const pages: PageTable = {
   'login-old': () => import('./frame/OlderLogin.vue'),
   'menu-old': () => import('./frame/OlderMenu.vue'),
   pullrefresh: () => import('./frame/PullRefreshSample.vue'),
+  'pending_order-old': () => import('./orders/OlderPendingOrders.vue'),
 };

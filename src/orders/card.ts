@@ -171,9 +171,9 @@ export function arrivalTime(order: Order, suffix = '送达'): string {
   return isPresent(order.eat_time) ? text(order.eat_time) + suffix : '';
 }
 
-/** "取单号：" + the daily number, only when a pick-up time is present. */
-export function pickupNumber(order: Order): string {
-  return isPresent(order.eat_time) ? `取单号：${text(order.orderno)}` : '';
+/** "取单号：" (or the label given) + the daily number, only when a pick-up time is present. */
+export function pickupNumber(order: Order, label = '取单号：'): string {
+  return isPresent(order.eat_time) ? label + text(order.orderno) : '';
 }
 
 export function dispatchButton(order: Order, label: '发起配送' | '重新配送', readd: 'yes' | 'no'): CardButton {
