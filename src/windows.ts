@@ -15,4 +15,5 @@ export const pages: PageTable = {
   'menu-old': () => import('./frame/OlderMenu.vue'),
   pullrefresh: () => import('./frame/PullRefreshSample.vue'),
   'pending_order-old': () => import('./orders/OlderPendingOrders.vue'),
+  'order_management-old': () => import('./orders/OlderOrderHistory.vue'),
 };

@@ -58,7 +58,11 @@ export type CardButton =
       citysend_third: string;
       third_type: string;
     }
-  | { kind: 'accept' | 'confirm-pickup' | 'refuse-refund' | 'agree-refund' | 'confirm-served'; label: string; orderid: string };
+  | {
+      kind: 'accept' | 'confirm-pickup' | 'refuse-refund' | 'agree-refund' | 'confirm-served' | 'cancel-order';
+      label: string;
+      orderid: string;
+    };
 
 /** What the address icon hands to the route map. */
 export interface RouteCarry {
@@ -125,6 +129,10 @@ export interface OrderCardModel {
   createdate: string;
   ordernumber: string;
   print: boolean;
+  /** False on the cards drawn without the number badge. */
+  badge?: boolean;
+  /** The invoice line's text after "发票："; absent when the card has no such line. */
+  invoice?: string;
 }
 
 export function customerBlock(order: Order, distance: number): CustomerBlock {
@@ -190,7 +198,7 @@ export function dispatchButton(order: Order, label: '发起配送' | '重新配�
 
 export function orderButton(
   order: Order,
-  kind: 'accept' | 'confirm-pickup' | 'refuse-refund' | 'agree-refund' | 'confirm-served',
+  kind: 'accept' | 'confirm-pickup' | 'refuse-refund' | 'agree-refund' | 'confirm-served' | 'cancel-order',
   label: string,
 ): CardButton {
   return { kind, label, orderid: text(order.orderid) };

@@ -30,6 +30,10 @@ export interface PagedListOptions<C> {
   onPage?(page: number, received: number): void;
   /** After the reply to a reload of the list as shown, whatever it was. */
   onReloadSettled?(): void;
+  /** A page counter shared with other lists: never set back, raised by 1 after each page with orders. */
+  counter?: Ref<number>;
+  /** The list counts as complete only once a next page comes back empty. */
+  endsOnEmptyPage?: boolean;
 }
 
 export interface ReloadOptions {
@@ -61,7 +65,8 @@ export interface PagedList<C> {
 export function usePagedList<C>(options: PagedListOptions<C>): PagedList<C> {
   const { w } = options;
   const pages = shallowRef<readonly CardPage<C>[]>([]);
-  const currentPage = ref(1);
+  const currentPage = options.counter ?? ref(1);
+  const shared = options.counter !== undefined;
   const spinnerShown = ref(true);
   const loading = ref(false);
   const resting = ref(false);
@@ -97,10 +102,11 @@ export function usePagedList<C>(options: PagedListOptions<C>): PagedList<C> {
     const entries = options.build(records).map((card) => ({ uid: ++uid, card }));
     const added = entries.length ? [{ uid: ++uid, entries }] : [];
     pages.value = fromReload ? added : [...pages.value, ...added];
-    currentPage.value = records.length > 0 ? page + 1 : page;
+    if (shared) currentPage.value += records.length > 0 ? 1 : 0;
+    else currentPage.value = records.length > 0 ? page + 1 : page;
     const full = records.length >= options.pageSize;
     spinnerShown.value = full;
-    resting.value = !full;
+    resting.value = options.endsOnEmptyPage ? !fromReload && records.length === 0 : !full;
     options.onPage?.(page, records.length);
   }
 
@@ -112,7 +118,7 @@ export function usePagedList<C>(options: PagedListOptions<C>): PagedList<C> {
     if (!replacing) {
       spinnerShown.value = false;
       pages.value = [];
-      currentPage.value = 1;
+      if (!shared) currentPage.value = 1;
     }
     void load(1, true);
   }
