@@ -16,4 +16,6 @@ export const pages: PageTable = {
   pullrefresh: () => import('./frame/PullRefreshSample.vue'),
   'pending_order-old': () => import('./orders/OlderPendingOrders.vue'),
   'order_management-old': () => import('./orders/OlderOrderHistory.vue'),
+  'gaode_map-old': () => import('./orders/OlderRouteMap.vue'),
+  subgaode_map: () => import('./orders/NavigationChild.vue'),
 };
