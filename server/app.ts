@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { cateringCy, cateringNc } from './catering';
 import { gatewayActions, login } from './gateway';
 import { notFound, parseForm, readBody, sendJson, type Action } from './http';
+import { naviPage, olderBases } from './older';
 import { resetOrderActions } from './orderActions';
 import { newOrder, resetOrders } from './orders';
 import { demoPushRoute, pushStream, setNewOrderMaker } from './push';
@@ -28,6 +29,7 @@ type Routes = Record<string, Record<string, Action> | ((form: Record<string, str
 const bases: Record<string, Routes> = {
   '/xcx': { [NC]: gatewayActions, [LOGIN]: login },
   '/canyin': { [NC]: cateringNc, [CY]: cateringCy },
+  ...olderBases,
 };
 
 const TYPES: Record<string, string> = {
@@ -76,6 +78,7 @@ export function createStandIn(): Server {
       return;
     }
     if (path === '/push/stream') return pushStream(req, res);
+    if (path === '/navi/') return naviPage(req, res);
     if (path === '/demo/push') {
       demoPushRoute(req, res).catch((err: unknown) => {
         console.error(err);
