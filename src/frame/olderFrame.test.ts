@@ -3,6 +3,7 @@ import { config } from '@/config';
 import { useTestRuntime } from '@/runtime/testing';
 import type { Platform } from '@/runtime/types';
 import { pages } from '@/windows';
+import { typeAndLogin } from './loginTestKit';
 import { OLDER_PASSWORD } from './olderStorage';
 import { SETTINGS_KEY } from './settings';
 
@@ -16,16 +17,6 @@ async function openOlderLogin() {
   const el = await rt().ready('login-old');
   await rt().flush();
   return el;
-}
-
-async function typeAndLogin(el: HTMLElement, account: string, password: string) {
-  const [acc, pwd] = el.querySelectorAll('input');
-  acc.value = account;
-  acc.dispatchEvent(new Event('input'));
-  pwd.value = password;
-  pwd.dispatchEvent(new Event('input'));
-  el.querySelector<HTMLButtonElement>('.login-button')!.click();
-  await rt().flush();
 }
 
 const stored = () => ({
@@ -52,7 +43,7 @@ describe('older login', () => {
     rt().secrets.set('q7cy_password', 'live-pw');
     rt().reply('login', { status: 'success', hmap_id: 1001, org_id: '501', progList: [] });
     const el = await openOlderLogin();
-    await typeAndLogin(el, 'boss', 'pw 1');
+    await typeAndLogin(rt(), el, 'boss', 'pw 1');
 
     expect(rt().requests.map((r) => [r.base, r.path, r.fields])).toEqual([
       ['olderXcxurl', '/Interface/HmapInfo/validateUserAndPwdCY', [['account', 'boss'], ['password', 'pw 1']]],
@@ -70,12 +61,12 @@ describe('older login', () => {
   it('a refused login shows msg and opens nothing; offline, the button sends nothing', async () => {
     rt().reply('login', { status: 'error', msg: '账号或密码错误' });
     const el = await openOlderLogin();
-    await typeAndLogin(el, 'boss', 'bad');
+    await typeAndLogin(rt(), el, 'boss', 'bad');
     expect(rt().toasts).toEqual(['账号或密码错误']);
     expect(rt().windows.list().map((w) => w.id)).toEqual(['login-old']);
     expect(stored().account).toBe('');
     rt().setOnline(false);
-    await typeAndLogin(el, 'boss', 'pw');
+    await typeAndLogin(rt(), el, 'boss', 'pw');
     expect(rt().systemToasts).toEqual(['当前网络不给力，请稍后再试']);
     expect(rt().requests).toHaveLength(1);
   });
