@@ -92,6 +92,19 @@ describe('older order history: lists', () => {
     expect(asked()).toEqual(['beInOrder:1', 'beInOrder:2']);
   });
 
+  it.each([
+    ['a list that is no list gives no card and no page', { status: 'success', orderList: 'x' }, 0, 'beInOrder:1'],
+    ['entries that are no records are skipped', { status: 'success', orderList: [null, 3, {}] }, 1, 'beInOrder:2'],
+    ['a reply without status changes nothing', { orderList: [{}] }, 0, 'beInOrder:1'],
+  ])('%s; the page stays usable', async (_name, reply, shown, next) => {
+    rt().reply('beInOrder', reply);
+    const el = await open();
+    await tapTab(el, 'tab1');
+    expect(cards(el)).toBe(shown);
+    await pullUp(el);
+    expect(asked().at(-1)).toBe(next);
+  });
+
   it('a failure reply shows msg and leaves the list as it was', async () => {
     answerAll(() => 2);
     const el = await open();
