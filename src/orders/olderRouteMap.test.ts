@@ -31,6 +31,7 @@ describe('older map page', () => {
     expect([rt().element('subgaode_map')!.style.top, rt().element('subgaode_map')!.style.bottom]).toEqual(['45px', '0px']);
     expect(navigation()).toBe(navigationUrl(config.mapNaviUrl, TEST_POSITION, DEST, config.amapKey));
     expect(navigation()).toContain(`start=${TEST_POSITION.lng},${TEST_POSITION.lat}&`);
+    expect(rt().element('subgaode_map')!.querySelector('iframe')!.title).toBe('导航');
   });
 
   it('when the phone\'s position has not arrived by then, start is left out', async () => {

@@ -70,8 +70,8 @@ export interface PageWindow extends WindowHandle {
   clearTimeout(timer: number): void;
   /** Runs when the window closes; used to drop late replies and stop players. */
   onClose(fn: () => void): void;
-  /** Create a child window inside this one; it starts hidden. With `url` it shows that address. */
-  createChild(id: string, placement: ChildPlacement, options?: { extras?: Extras; url?: string }): WindowHandle;
+  /** Create a child window inside this one; it starts hidden. With `url` it shows that address, named `title`. */
+  createChild(id: string, placement: ChildPlacement, options?: { extras?: Extras; url?: string; title?: string }): WindowHandle;
 }
 
 export interface WindowManager {

@@ -231,22 +231,22 @@ export function createWindowManager(host: WindowManagerHost): WindowManager {
       else this.closeHooks.push(fn);
     }
 
-    createChild(id: string, placement: ChildPlacement, options: { extras?: Extras; url?: string } = {}): WindowHandle {
+    createChild(id: string, placement: ChildPlacement, options: { extras?: Extras; url?: string; title?: string } = {}): WindowHandle {
       const existing = windows.get(id);
       if (existing) return existing;
       const child = new WebWindow(id, { ...(options.extras ?? {}) }, this, this, placement);
       this.children.push(child);
       windows.set(id, child);
       if (options.url === undefined) void child.mount(null);
-      else child.showAddress(options.url);
+      else child.showAddress(options.url, options.title ?? id);
       return child;
     }
 
     /** A child that shows an outside page instead of one of the app's. */
-    showAddress(url: string): void {
+    showAddress(url: string, title: string): void {
       const frame = document.createElement('iframe');
       frame.className = 'rt-address';
-      frame.title = this.id;
+      frame.title = title;
       frame.src = url;
       this.element.appendChild(frame);
     }
