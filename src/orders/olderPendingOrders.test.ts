@@ -1,20 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TEST_POSITION } from '@/runtime/testing';
-import { asked, listRequests, orders, page, rt, started, tapTab, view } from './pendingTestKit';
+import { actionRequests, afterWait, asked, listRequests, orders, page, rt, started, tap, tapTab, view } from './pendingTestKit';
 
 const OLDER = 'pending_order-old';
 const CY = '/Interface/HmapInfo/GetAppDataCY';
-const actionRequests = () => rt().requests.filter((r) => r.form.pageindex === undefined && r.action !== '');
-
-async function tap(el: HTMLElement, selector: string) {
-  el.querySelector<HTMLElement>(selector)!.click();
-  await rt().flush();
-}
-
-async function afterWait() {
-  vi.advanceTimersByTime(1500);
-  await rt().flush();
-}
 
 async function onTab(tab: string, action: string, list: unknown[]) {
   rt().reply('getPendingOrder', page([]));

@@ -112,3 +112,17 @@ export async function tapTab(el: HTMLElement, key: string) {
   el.querySelector<HTMLElement>(`[data-tab="${key}"]`)!.click();
   await rt().flush();
 }
+
+/** Requests of the order actions (not of the lists). */
+export const actionRequests = () => rt().requests.filter((r) => r.form.pageindex === undefined && r.action !== '');
+
+export async function tap(el: HTMLElement, selector: string) {
+  el.querySelector<HTMLElement>(selector)!.click();
+  await rt().flush();
+}
+
+/** The busy wait, then the reply. */
+export async function afterWait() {
+  vi.advanceTimersByTime(1500);
+  await rt().flush();
+}
