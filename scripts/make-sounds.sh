@@ -1,5 +1,5 @@
 #!/bin/sh
-# Makes the three alert sounds of the app: short two-tone chimes, each with its own
+# Makes the alert sounds of the app: short two-tone chimes, each with its own
 # pitch and rhythm so the staff can tell them apart without looking.
 # Needs sox and lame. The mp3 files are kept in the tree; this is run by hand only.
 set -eu
@@ -38,3 +38,9 @@ tone ot2 587.33 0.2
 tone ot3 440 0.2
 tone ot4 587.33 0.45
 chime overtime ot1 ot2 ot3 ot4
+
+# the older frame's one alert, for every message: a single soft triple of the same note
+tone ol1 659.25 0.18
+tone ol2 659.25 0.18
+tone ol3 987.77 0.5
+chime older-alert ol1 ol2 ol3

@@ -10,6 +10,7 @@ import { cateringCy, cateringNc } from './catering';
 import { gatewayActions, login } from './gateway';
 import { notFound, parseForm, readBody, sendJson, type Action } from './http';
 import { resetMarketing } from './marketing';
+import { naviPage, olderBases } from './older';
 import { resetOrderActions } from './orderActions';
 import { newOrder, resetOrders } from './orders';
 import { demoPushRoute, pushStream, setNewOrderMaker } from './push';
@@ -32,6 +33,7 @@ type Routes = Record<string, Record<string, Action> | ((form: Record<string, str
 const bases: Record<string, Routes> = {
   '/xcx': { [NC]: gatewayActions, [LOGIN]: login },
   '/canyin': { [NC]: cateringNc, [CY]: cateringCy },
+  ...olderBases,
 };
 
 const TYPES: Record<string, string> = {
@@ -96,6 +98,7 @@ export function createStandIn(): Server {
       return;
     }
     if (path === '/push/stream') return pushStream(req, res);
+    if (path === '/navi/') return naviPage(req, res);
     if (path === '/demo/push') {
       demoPushRoute(req, res).catch((err: unknown) => {
         console.error(err);

@@ -208,3 +208,8 @@ function listAction(rule: ListRule): Action {
 export const orderLists: Record<string, Action> = Object.fromEntries(
   Object.entries(LISTS).map(([action, rule]) => [action, listAction(rule)]),
 );
+
+/** A store's orders as they stand, for the lists of other pages. */
+export function storeOrders(storeid: string): DemoOrder[] {
+  return orders.filter((o) => o.storeid === storeid);
+}

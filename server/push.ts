@@ -38,6 +38,8 @@ export function currentAppVersion(env: NodeJS.ProcessEnv = process.env) {
   };
 }
 
+export const isClientId = (cid: string) => CID.test(cid);
+
 export const pushActions: Record<string, Action> = {
   saveAccountAndCid(form) {
     if (!CID.test(form.cid ?? '') || !STORE_ID.test(form.storeid ?? '')) return fail('设备注册信息不完整');
@@ -55,7 +57,11 @@ function write(res: ServerResponse, sent: Sent): void {
 
 /** Pushes to every client id registered for the store; answers how many there are. */
 export function pushToStore(storeid: string, content: string, payload: string): number {
-  const cids = storesOf.get(storeid) ?? new Set<string>();
+  return pushToClients(storesOf.get(storeid) ?? new Set<string>(), content, payload);
+}
+
+/** Pushes to the client ids given (the older frame registers by account); answers how many. */
+export function pushToClients(cids: ReadonlySet<string>, content: string, payload: string): number {
   for (const cid of cids) {
     const sent = { seq: ++seq, data: JSON.stringify({ content, payload }) };
     const backlog = backlogs.get(cid) ?? [];

@@ -23,4 +23,10 @@ export const config = {
   defaultLogo: setting(env.VITE_DEFAULT_LOGO, 'images/logo.png'),
   title: setting(env.VITE_TITLE, '茶饮餐饮商家助手'),
   appVersion: setting(env.VITE_APP_VERSION, '1.0.0.1'),
+  // the older login, frame and order pages, which no window of the app opens
+  olderXcxurl: base(env.VITE_OLDER_XCX_URL, `${STAND_IN_ORIGIN}/older/xcx/`),
+  olderCanyinurl: base(env.VITE_OLDER_CANYIN_URL, `${STAND_IN_ORIGIN}/older/canyin/`),
+  actionServer: base(env.VITE_ACTION_SERVER_URL, `${STAND_IN_ORIGIN}/older/action/`),
+  olderAlertSound: setting(env.VITE_OLDER_ALERT_SOUND, `${STAND_IN_ORIGIN}/voice/older-alert.mp3`),
+  mapNaviUrl: setting(env.VITE_MAP_NAVI_URL, `${STAND_IN_ORIGIN}/navi/`),
 } as const;

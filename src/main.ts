@@ -3,8 +3,10 @@ import { TABS } from './frame/tabs';
 import { createWebRuntime } from './runtime/web';
 import { pages } from './windows';
 
+// the launch opens the login; the older login page, which no window opens, only by its own address
+const first = location.hash === '#login-old' ? 'login-old' : 'login';
 const runtime = createWebRuntime({ stage: document.getElementById('app')!, pages, appVersion: config.appVersion });
-runtime.windows.open('login', { animation: 'none' });
+runtime.windows.open(first, { animation: 'none' });
 
 // The frame and its tabs load while the login screen waits for input, so a login opens them at
 // once; each is still a chunk of its own, fetched once.

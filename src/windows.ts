@@ -29,4 +29,11 @@ export const pages: PageTable = {
   'active-coupon': () => import('./shop/marketing/CouponEditor.vue'),
   'active-fission': () => import('./shop/marketing/RedPacketFission.vue'),
   'active-subt': () => import('./shop/marketing/SpendAndSave.vue'),
+  'login-old': () => import('./frame/OlderLogin.vue'),
+  'menu-old': () => import('./frame/OlderMenu.vue'),
+  pullrefresh: () => import('./frame/PullRefreshSample.vue'),
+  'pending_order-old': () => import('./orders/OlderPendingOrders.vue'),
+  'order_management-old': () => import('./orders/OlderOrderHistory.vue'),
+  'gaode_map-old': () => import('./orders/OlderRouteMap.vue'),
+  subgaode_map: () => import('./orders/NavigationChild.vue'),
 };

@@ -1,11 +1,13 @@
 // The one place that knows where each action goes. Everything not listed here goes to the
 // catering server on the NC path.
 
-export type BaseName = 'canyinurl' | 'xcxurl';
+/** `actionServer` is the fixed action server of the older order pages, a setting of the build. */
+export type BaseName = 'canyinurl' | 'xcxurl' | 'actionServer';
 
 export const NC_PATH = '/Interface/HmapInfo/GetAppDataNC';
 export const CY_PATH = '/Interface/HmapInfo/GetAppDataCY';
 export const LOGIN_PATH = '/Interface/HmapInfo/validateUserAndPwdNC';
+export const OLDER_LOGIN_PATH = '/Interface/HmapInfo/validateUserAndPwdCY';
 
 export interface Route {
   base: BaseName;
@@ -30,8 +32,19 @@ export const TEXT_GET_ACTIONS = new Set(['aliRecharge', 'wxRecharge']);
 /** The window whose picture uploads go to the CY path. */
 export const PRODUCT_EDITOR = 'add-product';
 
-/** Route of an action; `caller` is the sending window's id (only `savePosterImg` depends on it). */
+/** The older order pages send everything on the CY path; these actions to the fixed action server. */
+const OLDER_ORDER_PAGES: Readonly<Record<string, ReadonlySet<string> | 'every action'>> = {
+  'pending_order-old': new Set(['takeOrder', 'confirmRefundOrder', 'refuseRefundOrder']),
+  'order_management-old': 'every action',
+};
+
+/** Route of an action; `caller` is the sending window's id (`savePosterImg` and the older pages depend on it). */
 export function routeOf(action: string, caller = ''): Route {
+  const older = OLDER_ORDER_PAGES[caller];
+  if (older) {
+    const fixed = older === 'every action' || older.has(action);
+    return { base: fixed ? 'actionServer' : 'canyinurl', path: CY_PATH, method: 'POST' };
+  }
   if (CATERING_CY.has(action)) return { base: 'canyinurl', path: CY_PATH, method: 'POST' };
   if (action === 'savePosterImg' && caller === PRODUCT_EDITOR) return { base: 'canyinurl', path: CY_PATH, method: 'POST' };
   if (GATEWAY_NC.has(action)) return { base: 'xcxurl', path: NC_PATH, method: 'POST' };
@@ -40,3 +53,4 @@ export function routeOf(action: string, caller = ''): Route {
 }
 
 export const LOGIN_ROUTE: Route = { base: 'xcxurl', path: LOGIN_PATH, method: 'POST' };
+export const OLDER_LOGIN_ROUTE: Route = { base: 'xcxurl', path: OLDER_LOGIN_PATH, method: 'POST' };

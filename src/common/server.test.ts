@@ -45,6 +45,14 @@ describe('routing', () => {
     ['saveStoreImgs', 'canyinurl', NC, ''],
     ['getShopPoster', 'xcxurl', NC, ''],
     ['saveShopPoster', 'xcxurl', NC, ''],
+    ['takeOrder', 'actionServer', CY, 'pending_order-old'],
+    ['confirmRefundOrder', 'actionServer', CY, 'pending_order-old'],
+    ['refuseRefundOrder', 'actionServer', CY, 'pending_order-old'],
+    ['sendPrint', 'canyinurl', CY, 'pending_order-old'],
+    ['getOrderWuliu', 'canyinurl', CY, 'pending_order-old'],
+    ['beInOrder', 'actionServer', CY, 'order_management-old'],
+    ['takeOrder', 'actionServer', CY, 'order_management-old'],
+    ['takeOrder', 'canyinurl', NC, 'pending_order'],
   ])('%s goes to %s%s (caller %j)', async (action, base, path, caller) => {
     rt().reply(action, { status: 'success' });
     await client(caller).send(action, { pic: '["x"]' });

@@ -1,4 +1,5 @@
 // The server client: ordered form fields out, the JSON envelope in, and the failure rule.
+import { config } from '@/config';
 import type { Dialogs, HttpClient, HttpResult } from '@/runtime/types';
 import type { PageContext } from './pageContext';
 import { asText, isSuccess, parseReply, type Reply } from './reply';
@@ -24,8 +25,8 @@ export interface SendOptions {
 export interface ServerClient {
   /** Sends an action; resolves once handled. A reply for a closed window never resolves. */
   send(action: string, fields?: Fields, options?: SendOptions): Promise<Outcome>;
-  /** The login: `account` and `password`, no `action`. */
-  login(account: string, password: string): Promise<Outcome>;
+  /** The login: `account` and `password`, no `action` (the older login page has a path of its own). */
+  login(account: string, password: string, route?: Route): Promise<Outcome>;
   /** The GET actions whose reply is plain text; null on a transport failure. */
   getText(action: string, fields: Fields): Promise<string | null>;
 }
@@ -56,7 +57,7 @@ export function orderedFields(action: string, fields: Fields): Array<[string, st
 }
 
 export function addressOf(route: Route, context: PageContext): string {
-  return context[route.base] + route.path;
+  return (route.base === 'actionServer' ? config.actionServer : context[route.base]) + route.path;
 }
 
 export function createServerClient(host: ServerClientHost): ServerClient {
@@ -85,8 +86,8 @@ export function createServerClient(host: ServerClientHost): ServerClient {
     send(action, fields = {}, options = {}) {
       return post(routeOf(action, host.caller), orderedFields(action, fields), options.release);
     },
-    login(account, password) {
-      return post(LOGIN_ROUTE, [
+    login(account, password, route = LOGIN_ROUTE) {
+      return post(route, [
         ['account', account],
         ['password', password],
       ]);

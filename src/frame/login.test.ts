@@ -3,6 +3,7 @@ import { useTestRuntime } from '@/runtime/testing';
 import { config } from '@/config';
 import { pages } from '@/windows';
 import { NO_VAULT_TEXT } from './loginDecision';
+import { typeAndLogin } from './loginTestKit';
 import { SETTINGS_KEY } from './settings';
 
 // the login hands on the build's two bases
@@ -23,16 +24,6 @@ const program = (id: string, extra: Record<string, unknown> = {}) => ({
 async function openLogin() {
   rt().windows.open('login');
   return rt().ready('login');
-}
-
-async function typeAndLogin(el: HTMLElement, account: string, password: string) {
-  const [acc, pwd] = el.querySelectorAll('input');
-  acc.value = account;
-  acc.dispatchEvent(new Event('input'));
-  pwd.value = password;
-  pwd.dispatchEvent(new Event('input'));
-  el.querySelector<HTMLButtonElement>('.login-button')!.click();
-  await rt().flush();
 }
 
 describe('login road', () => {
@@ -84,7 +75,7 @@ describe('login road', () => {
   ])('$name', async ({ reply, window, extras, settings, toast }) => {
     rt().reply('login', reply);
     const el = await openLogin();
-    await typeAndLogin(el, 'boss', 'pw 1');
+    await typeAndLogin(rt(), el, 'boss', 'pw 1');
 
     expect(rt().requests.map((r) => [r.base, r.path, r.fields])).toEqual([
       ['xcxurl', '/Interface/HmapInfo/validateUserAndPwdNC', [['account', 'boss'], ['password', 'pw 1']]],
@@ -107,7 +98,7 @@ describe('login road', () => {
     rt().kv.set(SETTINGS_KEY, JSON.stringify({ q7cy_account: 'old' }));
     rt().reply('login', { status: 'error', msg: '账号或密码错误 ' });
     const el = await openLogin();
-    await typeAndLogin(el, 'boss', 'bad');
+    await typeAndLogin(rt(), el, 'boss', 'bad');
     expect(rt().toasts).toEqual(['账号或密码错误 ']);
     expect(JSON.parse(rt().kv.get(SETTINGS_KEY)!)).toEqual({ q7cy_account: 'old' });
     expect(rt().windows.list().map((w) => w.id)).toEqual(['login']);
@@ -116,7 +107,7 @@ describe('login road', () => {
   it('offline, the button shows the system toast and sends nothing; empty fields are sent as they are', async () => {
     const el = await openLogin();
     rt().setOnline(false);
-    await typeAndLogin(el, '', '');
+    await typeAndLogin(rt(), el, '', '');
     expect(rt().systemToasts).toEqual(['当前网络不给力，请稍后再试']);
     expect(rt().requests).toEqual([]);
     rt().setOnline(true);
@@ -209,8 +200,7 @@ describe('without a credential vault (outside a secure context)', () => {
     rt().setVaultAvailable(false);
     rt().reply('login', reply);
     const el = await openLogin();
-    await typeAndLogin(el, 'boss', 'pw');
-    await typeAndLogin(el, 'boss', 'pw');
+    await typeAndLogin(rt(), el, 'boss', 'pw');
     expect(rt().windows.find('menu')!.extras).toEqual({ hmapid: '1', orgid: 'o1', storeid: 's1', ...BUILD_BASES });
     const stored = JSON.parse(rt().kv.get(SETTINGS_KEY)!);
     expect([stored.q7cy_account, stored.q7cy_password, rt().kv.get(SETTINGS_KEY)]).toEqual(['boss', undefined, expect.not.stringContaining('pw')]);

@@ -5,6 +5,7 @@ import type { LoginSetting } from './settings';
 
 export const DEFAULT_PROGNAME = '默认小程序';
 export const OFFLINE_TEXT = '当前网络不给力，请稍后再试';
+export const SPLASH_MS = 600;
 export const NO_STORE_TEXT = '请先在PC端后台创建门店';
 /** Shown on the login screen when the password cannot be kept. */
 export const NO_VAULT_TEXT = '自动登录需通过 https 打开应用，本机不保存密码';

@@ -45,3 +45,10 @@ export function switchTab(state: TabState, tab: Tab, platform: Platform): TabSwi
     },
   };
 }
+
+/** The older frame's three tabs: one plain icon each, the same whether active or not. */
+export const OLDER_TABS: readonly Tab[] = [
+  { label: '待接单', window: 'pending_order', activeIcon: 'menu01', idleIcon: 'menu01' },
+  { label: '订单管理', window: 'pullrefresh', activeIcon: 'menu02', idleIcon: 'menu02' },
+  { label: '设置', window: 'setting', activeIcon: 'menu03', idleIcon: 'menu03' },
+];

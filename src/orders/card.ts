@@ -58,7 +58,11 @@ export type CardButton =
       citysend_third: string;
       third_type: string;
     }
-  | { kind: 'accept' | 'confirm-pickup' | 'refuse-refund' | 'agree-refund' | 'confirm-served'; label: string; orderid: string };
+  | {
+      kind: 'accept' | 'confirm-pickup' | 'refuse-refund' | 'agree-refund' | 'confirm-served' | 'cancel-order';
+      label: string;
+      orderid: string;
+    };
 
 /** What the address icon hands to the route map. */
 export interface RouteCarry {
@@ -125,6 +129,10 @@ export interface OrderCardModel {
   createdate: string;
   ordernumber: string;
   print: boolean;
+  /** False on the cards drawn without the number badge. */
+  badge?: boolean;
+  /** The invoice line's text after "发票："; absent when the card has no such line. */
+  invoice?: string;
 }
 
 export function customerBlock(order: Order, distance: number): CustomerBlock {
@@ -171,9 +179,9 @@ export function arrivalTime(order: Order, suffix = '送达'): string {
   return isPresent(order.eat_time) ? text(order.eat_time) + suffix : '';
 }
 
-/** "取单号：" + the daily number, only when a pick-up time is present. */
-export function pickupNumber(order: Order): string {
-  return isPresent(order.eat_time) ? `取单号：${text(order.orderno)}` : '';
+/** "取单号：" (or the label given) + the daily number, only when a pick-up time is present. */
+export function pickupNumber(order: Order, label = '取单号：'): string {
+  return isPresent(order.eat_time) ? label + text(order.orderno) : '';
 }
 
 export function dispatchButton(order: Order, label: '发起配送' | '重新配送', readd: 'yes' | 'no'): CardButton {
@@ -190,7 +198,7 @@ export function dispatchButton(order: Order, label: '发起配送' | '重新配�
 
 export function orderButton(
   order: Order,
-  kind: 'accept' | 'confirm-pickup' | 'refuse-refund' | 'agree-refund' | 'confirm-served',
+  kind: 'accept' | 'confirm-pickup' | 'refuse-refund' | 'agree-refund' | 'confirm-served' | 'cancel-order',
   label: string,
 ): CardButton {
   return { kind, label, orderid: text(order.orderid) };

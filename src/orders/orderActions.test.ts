@@ -1,19 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { rt, orders, page, started, tapTab, view } from './pendingTestKit';
+import { actionRequests, afterWait, rt, orders, page, started, tap, tapTab, view } from './pendingTestKit';
 
-const actionRequests = () => rt().requests.filter((r) => r.form.pageindex === undefined && r.action !== '');
 const reloads = () => rt().requests.filter((r) => r.form.pageindex === '1').length;
-
-async function tap(el: HTMLElement, selector: string) {
-  el.querySelector<HTMLElement>(selector)!.click();
-  await rt().flush();
-}
-
-/** The busy wait, then the reply. */
-async function afterWait() {
-  vi.advanceTimersByTime(1500);
-  await rt().flush();
-}
 
 const toAccept = (n = 1) => orders(n);
 const refunds = (n = 1) => orders(n, 1, { take_status: 1, refundstatus: 1 });

@@ -108,3 +108,13 @@ export function cancelCallAction(platform: PlatformName): OrderAction {
 }
 
 export const REDISPATCH_STATE_TEXT = '重新配送';
+
+/** The older pending page reloads after no action. */
+export const withoutReload = (action: OrderAction): OrderAction => ({ ...action, reloadsTab1: false });
+
+/** The older page's actions: none reloads; its pick-up question differs and its dine-in sends `confirmZqOrder`. */
+export const OLDER_ORDER_ACTIONS: Readonly<Record<OrderActionName, OrderAction>> = {
+  ...(Object.fromEntries(Object.entries(ORDER_ACTIONS).map(([name, a]) => [name, withoutReload(a)])) as Record<OrderActionName, OrderAction>),
+  'confirm-pickup': withoutReload({ ...ORDER_ACTIONS['confirm-pickup'], confirm: '您确定要确认收餐吗？' }),
+  'confirm-served': withoutReload({ ...ORDER_ACTIONS['confirm-served'], action: 'confirmZqOrder' }),
+};

@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { RUNTIME, type Runtime } from '@/runtime/types';
 import type { OrderCardModel } from './card';
 import OrderCard from './OrderCard.vue';
-import { PENDING_TABS, pendingCard } from './pendingTabs';
+import { cancelledCard, completedCard, inProgressCard } from './olderHistory';
+import { PENDING_TABS, PENDING_VARIANTS, pendingCard } from './pendingTabs';
 import { todayOrderCard } from './stateChain';
 
 const MARKUP = ['<img src=x onerror=alert(1)>', '<b>粗</b>', '<script>alert(1)</script>', '&lt;i&gt;', '"><svg onload=alert(1)>'];
@@ -34,6 +35,7 @@ const order = fc.record(
     take_status: value, order_status: value, refundstatus: value, third_citysend: value, deliverystatus: value,
     citysend_third: value, third_type: value, qishou: value, qishou_mobile: value, qishou_time: value,
     qishou_status: value, qishou_reason: value, qishou_fee: value, hujiaotime: value, hujiaotimedate: value,
+    eat_way: value, eattype: value, productAmount: value,
   },
   { requiredKeys: [] },
 );
@@ -41,13 +43,14 @@ const order = fc.record(
 /** The texts a card model says its card shows. */
 function shownTexts(card: OrderCardModel): string[] {
   return [
-    card.orderno,
+    card.badge === false ? '' : card.orderno,
     card.timePart,
     card.stateText,
     card.reason ?? '',
     ...(card.customer ? [card.customer.linkman, card.customer.mobile, card.customer.address, card.customer.distance] : []),
     ...(card.rider ? [card.rider.name, card.rider.time, card.rider.status] : []),
     card.remark ?? '',
+    card.invoice ?? '',
     ...card.lines.flatMap((l) => [l.name, l.count, l.price]),
     ...card.fees.map((f) => f.amount),
     card.income,
@@ -62,7 +65,14 @@ describe('cards of orders of any shape', () => {
   it('never throw, and show server text only as text', () => {
     fc.assert(
       fc.property(order, fc.double({ min: 0, max: 50, noNaN: true }), (o, km) => {
-        const cards = [todayOrderCard(o, km), ...PENDING_TABS.map((t) => pendingCard(t.key, o, km))];
+        const cards = [
+          todayOrderCard(o, km),
+          ...PENDING_TABS.map((t) => pendingCard(t.key, o, km)),
+          ...PENDING_VARIANTS.older.tabs.map((t) => PENDING_VARIANTS.older.card(t.key, o, km)),
+          inProgressCard(o),
+          completedCard(o),
+          cancelledCard(o),
+        ];
         for (const card of cards) {
           if (!card) continue;
           const wrapper = mount(OrderCard, { props: { card }, global: { provide: { [RUNTIME as symbol]: runtime } } });

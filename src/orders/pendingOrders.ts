@@ -5,7 +5,7 @@ import type { WindowTools } from '@/common/useWindow';
 import type { Position } from '@/runtime/types';
 import type { OrderCardModel, RouteCarry } from './card';
 import { cardDistance } from './distance';
-import { PAGE_SIZE, pendingCard, pendingTab, type PendingTabKey } from './pendingTabs';
+import { PAGE_SIZE, PENDING_VARIANTS, type PendingTab, type PendingTabKey, type PendingVariant } from './pendingTabs';
 import { askPositionFix } from './positionFix';
 import { usePagedList } from './usePagedList';
 
@@ -13,9 +13,11 @@ export const START_LOAD_MS = 1000;
 export const PULL_RELOAD_MS = 2000;
 export const NEXT_PAGE_WAIT_MS = 1000;
 
-export function usePendingOrders(w: WindowTools) {
+/** The live tab, or with the older variant the older pending-orders page. */
+export function usePendingOrders(w: WindowTools, variant: PendingVariant = PENDING_VARIANTS.live) {
   const context = w.context;
   const currentTab = ref<PendingTabKey>('tab1');
+  const pendingTab = (key: PendingTabKey): PendingTab => variant.tabs.find((t) => t.key === key)!;
   // the phone's position as held when a reply arrives; nothing shows it, so it is not reactive
   const phone: Position = { lat: 0, lng: 0 };
   const pictureShown = ref(false);
@@ -54,7 +56,7 @@ export function usePendingOrders(w: WindowTools) {
     build(records) {
       const cards: OrderCardModel[] = [];
       for (const order of records) {
-        const card = pendingCard(currentTab.value, order, cardDistance(order, phone));
+        const card = variant.card(currentTab.value, order, cardDistance(order, phone));
         if (card) cards.push(card);
       }
       return cards;
@@ -98,6 +100,7 @@ export function usePendingOrders(w: WindowTools) {
 
   return {
     context,
+    tabs: variant.tabs,
     currentTab,
     list,
     pictureShown,

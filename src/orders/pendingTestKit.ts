@@ -10,14 +10,17 @@ export const frameEvents: string[] = [];
 
 /** The test runtime of each test, with a frame that hosts the pending tab. */
 export const rt = useTestRuntime({ ...pages, frame: async () => ({ default: TestFrame }) });
+// the page the frame hosts: the pending tab, or the older pending page
+let hosted = 'pending_order';
 beforeEach(() => {
   frameEvents.length = 0;
+  hosted = 'pending_order';
 });
 const TestFrame = defineComponent({
   setup() {
     const w = useWindow();
     w.on('resetnum', () => frameEvents.push('resetnum'));
-    onMounted(() => w.win.createChild('pending_order', { top: 45, bottom: 51 }).show());
+    onMounted(() => w.win.createChild(hosted, { top: 45, bottom: 51 }).show());
     return () => h('div', 'frame');
   },
 });
@@ -46,15 +49,16 @@ export function orders(count: number, from = 1, fields: Record<string, unknown> 
 }
 export const page = (list: unknown[]) => ({ status: 'success', msg: '', orderList: list });
 
-export async function openTab() {
+export async function openTab(page = 'pending_order') {
+  hosted = page;
   rt().windows.open('frame', { extras: context });
   await rt().ready('frame');
-  return rt().ready('pending_order');
+  return rt().ready(page);
 }
 
 /** Opens the tab and lets the start-up load of tab 1 run. */
-export async function started() {
-  const el = await openTab();
+export async function started(page = 'pending_order') {
+  const el = await openTab(page);
   await rt().flush();
   vi.advanceTimersByTime(1000);
   await rt().flush();
@@ -106,5 +110,19 @@ export const pullIndicator = (el: HTMLElement) => el.querySelector('.van-pull-re
 
 export async function tapTab(el: HTMLElement, key: string) {
   el.querySelector<HTMLElement>(`[data-tab="${key}"]`)!.click();
+  await rt().flush();
+}
+
+/** Requests of the order actions (not of the lists). */
+export const actionRequests = () => rt().requests.filter((r) => r.form.pageindex === undefined && r.action !== '');
+
+export async function tap(el: HTMLElement, selector: string) {
+  el.querySelector<HTMLElement>(selector)!.click();
+  await rt().flush();
+}
+
+/** The busy wait, then the reply. */
+export async function afterWait() {
+  vi.advanceTimersByTime(1500);
   await rt().flush();
 }

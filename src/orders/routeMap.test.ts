@@ -12,7 +12,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function openMap(extras = { address: '人民路88号', lat: '30.01', lng: '120.02' }) {
+async function openMap(extras: Record<string, string> = { address: '人民路88号', lat: '30.01', lng: '120.02' }) {
   rt.windows.open('gaode_map', { extras, waiting: true });
   const el = await rt.ready('gaode_map');
   await rt.flush();
@@ -49,6 +49,12 @@ describe('route map', () => {
     expect(el.querySelector('.map-area')!.childElementCount).toBe(0);
     expect(el.querySelector('.map-notice')!.textContent).toBe('地图暂不可用');
     expect(rt.toasts).toEqual([]);
+  });
+
+  it('opened without a destination, it shows the phone\'s position and draws no route', async () => {
+    await openMap({});
+    expect(rt.maps[0].routes).toEqual([]);
+    expect(rt.maps[0].positions).toEqual([TEST_POSITION]);
   });
 
   it('an order without position still opens; the route goes to (0, 0)', async () => {

@@ -35,6 +35,10 @@ export interface PagedListOptions<C> {
   onPage?(page: number, received: number): void;
   /** After the reply to a reload of the list as shown, whatever it was. */
   onReloadSettled?(): void;
+  /** A page counter shared with other lists: never set back, raised by 1 after each page with orders. */
+  counter?: Ref<number>;
+  /** The list counts as complete only once a next page comes back empty. */
+  endsOnEmptyPage?: boolean;
 }
 
 export interface ReloadOptions {
@@ -66,7 +70,8 @@ export interface PagedList<C> {
 export function usePagedList<C>(options: PagedListOptions<C>): PagedList<C> {
   const { w } = options;
   const pages = shallowRef<readonly CardPage<C>[]>([]);
-  const currentPage = ref(1);
+  const currentPage = options.counter ?? ref(1);
+  const shared = options.counter !== undefined;
   const spinnerShown = ref(true);
   const loading = ref(false);
   const resting = ref(false);
@@ -130,10 +135,11 @@ export function usePagedList<C>(options: PagedListOptions<C>): PagedList<C> {
     if (fromReload) clearShown();
     queued.push(...slices);
     void draw();
-    currentPage.value = records.length > 0 ? page + 1 : page;
+    if (shared) currentPage.value += records.length > 0 ? 1 : 0;
+    else currentPage.value = records.length > 0 ? page + 1 : page;
     const full = records.length >= options.pageSize;
     spinnerShown.value = full;
-    resting.value = !full;
+    resting.value = options.endsOnEmptyPage ? !fromReload && records.length === 0 : !full;
     options.onPage?.(page, records.length);
   }
 
@@ -145,7 +151,7 @@ export function usePagedList<C>(options: PagedListOptions<C>): PagedList<C> {
     if (!replacing) {
       spinnerShown.value = false;
       clearShown();
-      currentPage.value = 1;
+      if (!shared) currentPage.value = 1;
     }
     void load(1, true);
   }

@@ -3,7 +3,15 @@
 import type { WindowTools } from '@/common/useWindow';
 import type { CardButton, DispatchCarry, OrderCardModel } from './card';
 import { callAction, SHIP, type DispatchState } from './dispatchDialog';
-import { cancelCallAction, ORDER_ACTIONS, REDISPATCH_STATE_TEXT, type OrderActionName } from './orderActions';
+import {
+  cancelCallAction,
+  OLDER_ORDER_ACTIONS,
+  ORDER_ACTIONS,
+  REDISPATCH_STATE_TEXT,
+  withoutReload,
+  type OrderAction,
+  type OrderActionName,
+} from './orderActions';
 import type { PendingOrders } from './pendingOrders';
 import { runOrderAction, type PendingListOps } from './runOrderAction';
 
@@ -24,7 +32,10 @@ export function redispatchCard(card: OrderCardModel, carry: Omit<DispatchCarry, 
   };
 }
 
-export function usePendingActions(w: WindowTools, pending: PendingOrders, openDispatch: (carry: DispatchCarry) => void) {
+/** `older`: the older pending page's actions, which never reload the list. */
+export function usePendingActions(w: WindowTools, pending: PendingOrders, openDispatch: (carry: DispatchCarry) => void, older = false) {
+  const actions = older ? OLDER_ORDER_ACTIONS : ORDER_ACTIONS;
+  const adapt = (action: OrderAction) => (older ? withoutReload(action) : action);
   const ops: PendingListOps = {
     currentTab: () => pending.currentTab.value,
     removeCard: (key) => void pending.list.remove((card) => card.key === key),
@@ -40,24 +51,24 @@ export function usePendingActions(w: WindowTools, pending: PendingOrders, openDi
     }
     if (button.kind === 'cancel-call') {
       const { orderid, address, citysend_third, third_type } = button;
-      if (!(await runOrderAction(w, ops, cancelCallAction(button.platform), orderid))) return;
+      if (!(await runOrderAction(w, ops, adapt(cancelCallAction(button.platform)), orderid))) return;
       pending.list.replace(
         (card) => card.orderid === orderid && card.kind === 'in-delivery',
         (card) => redispatchCard(card, { orderid, address, citysend_third, third_type }),
       );
       return;
     }
-    await runOrderAction(w, ops, ORDER_ACTIONS[BUTTON_ACTIONS[button.kind]], button.orderid);
+    await runOrderAction(w, ops, actions[BUTTON_ACTIONS[button.kind]], button.orderid);
   }
 
   return {
     tapButton,
-    print: (orderid: string) => runOrderAction(w, ops, ORDER_ACTIONS.print, orderid),
-    ship: (state: DispatchState) => runOrderAction(w, ops, SHIP, state.orderid),
+    print: (orderid: string) => runOrderAction(w, ops, actions.print, orderid),
+    ship: (state: DispatchState) => runOrderAction(w, ops, adapt(SHIP), state.orderid),
     call(state: DispatchState) {
       const action = callAction(state);
       // the dialog offers no call for a platform the app cannot call
-      if (action) void runOrderAction(w, ops, action, state.orderid);
+      if (action) void runOrderAction(w, ops, adapt(action), state.orderid);
     },
   };
 }

@@ -9,6 +9,7 @@ import type {
   Dialogs,
   DrawPlacement,
   GalleryService,
+  GeocodeAnswer,
   HttpClient,
   HttpResult,
   KeyValueStore,
@@ -115,6 +116,12 @@ export interface TestRuntime extends Runtime {
   galleryOpened(): number;
   /** Every canvas drawing, in order. */
   draws: Array<{ canvas: PictureSize; placement: DrawPlacement }>;
+  /** How the geocoder answers (null: the map service is unavailable), and the addresses asked. */
+  setGeocode(answer: GeocodeAnswer | null): void;
+  geocoded: string[];
+  /** Fixes asked of the platform's own geolocation (they answer as the map's fixes do). */
+  platformFixes(): number;
+  portraitLocks(): number;
   /** Element of an open window. */
   element(id: string): HTMLElement | null;
   /** Wait until a window's page has mounted. */
@@ -207,6 +214,7 @@ export interface FakeMapView extends MapView {
   readonly container: HTMLElement;
   readonly zoom: number;
   readonly routes: Array<{ from: Position; to: Position }>;
+  readonly positions: Position[];
   readonly destroyed: boolean;
 }
 
@@ -216,21 +224,34 @@ function createFakeMap() {
   let holding: Array<() => void> | null = null;
   const fixes: PositionOptions[] = [];
   const maps: FakeMapView[] = [];
+  let geocodeAnswer: GeocodeAnswer | null = { status: 'complete', info: 'OK', geocodes: [{ location: { lat: 30.01, lng: 120.02 } }] };
+  const geocoded: string[] = [];
+  let platformFixes = 0;
+  const fix = (): Promise<PositionResult> => {
+    if (!holding) return Promise.resolve(answer);
+    const queue = holding;
+    return new Promise((resolve) => queue.push(() => resolve(answer)));
+  };
   const service: MapService = {
     locate(options) {
       fixes.push({ ...options });
-      if (!holding) return Promise.resolve(answer);
-      const queue = holding;
-      return new Promise((resolve) => queue.push(() => resolve(answer)));
+      return fix();
+    },
+    async geocode(address) {
+      geocoded.push(address);
+      return geocodeAnswer;
     },
     async createMap(container, zoom) {
       if (!available) return null;
       const routes: Array<{ from: Position; to: Position }> = [];
+      const positions: Position[] = [];
       let destroyed = false;
       const view: FakeMapView = {
         container,
         zoom,
         routes,
+        positions,
+        showPosition: (at) => void positions.push({ ...at }),
         get destroyed() {
           return destroyed;
         },
@@ -245,6 +266,13 @@ function createFakeMap() {
     service,
     fixes,
     maps,
+    geocoded,
+    setGeocode: (a: GeocodeAnswer | null) => void (geocodeAnswer = a),
+    platformFix() {
+      platformFixes += 1;
+      return fix();
+    },
+    platformFixes: () => platformFixes,
     setPosition: (position: Position) => void (answer = { ok: true, position }),
     setPositionError: (error: unknown) => void (answer = { ok: false, error }),
     holdPosition() {
@@ -303,6 +331,13 @@ function recordOf(method: 'POST' | 'GET', url: string, fields: Array<[string, st
         base = name;
         path = url.slice(known[name].length - 1);
       }
+    }
+  }
+  // the bases of the older pages, by the name of their build setting
+  for (const name of ['actionServer', 'olderXcxurl', 'olderCanyinurl'] as const) {
+    if (!base && url.startsWith(config[name])) {
+      base = name;
+      path = url.slice(config[name].length - 1);
     }
   }
   if (!base) {
@@ -401,6 +436,8 @@ export function createTestRuntime(pages: PageTable): TestRuntime {
 
   const opened: string[] = [];
   const dialled: string[] = [];
+  const map = createFakeMap();
+  let portraitLocks = 0;
   const device: Device = {
     online: () => online,
     platform: () => platform,
@@ -415,13 +452,14 @@ export function createTestRuntime(pages: PageTable): TestRuntime {
       else dialled.push(tel);
       return tel !== null;
     },
+    lockPortrait: () => void (portraitLocks += 1),
+    locate: () => map.platformFix(),
   };
 
   const notices: Array<{ text: string; payload: string }> = [];
   const push = createFakePush(notices);
   const players: FakePlayer[] = [];
   const audio = createFakeAudio(players);
-  const map = createFakeMap();
   const pictures = createFakePictures();
 
   const waitingShown: string[] = [];
@@ -494,6 +532,10 @@ export function createTestRuntime(pages: PageTable): TestRuntime {
     holdPosition: map.holdPosition,
     setMapAvailable: map.setMapAvailable,
     maps: map.maps,
+    setGeocode: map.setGeocode,
+    geocoded: map.geocoded,
+    platformFixes: map.platformFixes,
+    portraitLocks: () => portraitLocks,
     players,
     element,
     async ready(id) {

@@ -19,6 +19,8 @@ export interface OpenOptions {
   duration?: number;
   /** Create the window without showing it. */
   hidden?: boolean;
+  /** The page to load under the id, when it is not the id's own. */
+  page?: string;
 }
 
 /** Where a child window sits inside its parent. */
@@ -72,8 +74,8 @@ export interface PageWindow extends WindowHandle {
   nextTask(): Promise<void>;
   /** Runs when the window closes; used to drop late replies and stop players. */
   onClose(fn: () => void): () => void;
-  /** Create a child window inside this one; it starts hidden. */
-  createChild(id: string, placement: ChildPlacement, options?: { extras?: Extras }): WindowHandle;
+  /** Create a child window inside this one; it starts hidden. With `url` it shows that address, named `title`. */
+  createChild(id: string, placement: ChildPlacement, options?: { extras?: Extras; url?: string; title?: string }): WindowHandle;
 }
 
 export interface WindowManager {
@@ -156,6 +158,10 @@ export interface Device {
    * numbers and an extension after "转" or "," (a pause). Anything else is refused with a toast.
    */
   dial(number: string): boolean;
+  /** Locks the screen upright where the platform can; does nothing where it cannot. */
+  lockPortrait(): void;
+  /** The phone platform's own position fix (not the map service's); never rejects. */
+  locate(): Promise<PositionResult>;
 }
 
 // ---- position and map ----
@@ -179,7 +185,16 @@ export type PositionResult = { ok: true; position: Position } | { ok: false; err
 export interface MapView {
   /** Plans a draggable driving route of least fee and draws it; a route that cannot be planned draws nothing. */
   drawRoute(from: Position, to: Position): void;
+  /** Centres the view on the phone's position and marks it. */
+  showPosition(at: Position): void;
   destroy(): void;
+}
+
+/** A geocoder's answer as the service gives it: each geocode with its location, if it has one. */
+export interface GeocodeAnswer {
+  status: string;
+  info: string;
+  geocodes: Array<{ location: Position | null }>;
 }
 
 export interface MapService {
@@ -187,6 +202,8 @@ export interface MapService {
   locate(options: PositionOptions): Promise<PositionResult>;
   /** A map view with the standard base map at a zoom level; null when the map is unavailable. */
   createMap(container: HTMLElement, zoom: number): Promise<MapView | null>;
+  /** Coordinates of an address text; null when the map service is unavailable. */
+  geocode(address: string): Promise<GeocodeAnswer | null>;
 }
 
 // ---- push and sound ----

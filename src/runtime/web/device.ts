@@ -1,11 +1,13 @@
 // Device services of the web runtime.
 import type { Device, Dialogs, Platform } from '../types';
+import { browserFix } from './map';
 
 /** The separators that written numbers use and telephone links leave out. */
 const SEPARATORS = /[\s().\-（）]/g;
 /** What comes before an extension: "转", or "," which a dialler takes as a pause. */
 const EXTENSION = /转|,/;
 export const UNDIALLABLE_TEXT = '无法拨打该号码';
+const PLATFORM_FIX_TIMEOUT_MS = 10000;
 
 export function platformOf(userAgent: string, maxTouchPoints = 0): Platform {
   if (/iPhone|iPad|iPod/i.test(userAgent)) return 'ios';
@@ -74,5 +76,11 @@ export function createDevice(host: DeviceHost): Device {
       a.click();
       return true;
     },
+    lockPortrait() {
+      // only some browsers lock, and most only in full screen: elsewhere this does nothing
+      const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+      orientation?.lock?.('portrait-primary').catch(() => undefined);
+    },
+    locate: () => browserFix({ enableHighAccuracy: true, timeout: PLATFORM_FIX_TIMEOUT_MS }),
   };
 }

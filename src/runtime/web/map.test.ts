@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createMapService } from './map';
+import { createMapService, geocodeAnswerOf } from './map';
 
 const options = { enableHighAccuracy: true, timeout: 10000, buttonPosition: 'RB', buttonOffset: [10, 20] as const, zoomToAccuracy: true };
 
@@ -33,5 +33,22 @@ describe('map service without a key', () => {
 
   it('gives no map view', async () => {
     expect(await service.createMap(document.createElement('div'), 13)).toBeNull();
+  });
+});
+
+describe('geocoder answer', () => {
+  it.each([
+    ['a located geocode', 'complete', { info: 'OK', geocodes: [{ location: { lng: 120.5, lat: '30.25' } }] }, [{ lng: 120.5, lat: 30.25 }]],
+    ['a geocode without location', 'complete', { info: 'OK', geocodes: [{ formattedAddress: 'x' }, null] }, [null, null]],
+    ['no geocode list at all', 'no_data', { info: 'OK' }, []],
+    ['a result that is no object', 'error', 'INVALID_USER_KEY', []],
+  ])('%s is read loosely', (_name, status, result, locations) => {
+    const answer = geocodeAnswerOf(status, result);
+    expect(answer.status).toBe(status);
+    expect(answer.geocodes.map((g) => g.location)).toEqual(locations);
+  });
+
+  it('is unavailable without a key', async () => {
+    expect(await createMapService({ key: '', securityCode: '' }).geocode('人民路88号')).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 // Position fix and route map over the web map service's JS API 2.0. Without a key, or when
 // its script cannot be loaded, the fix falls back to the browser's geolocation and there is
 // no map view; nothing here rejects.
-import type { MapService, MapView, Position, PositionOptions, PositionResult } from '../types';
+import type { GeocodeAnswer, MapService, MapView, Position, PositionOptions, PositionResult } from '../types';
 
 export interface MapSettings {
   key: string;
@@ -16,7 +16,11 @@ interface LngLatLike {
   lat: number;
 }
 interface AmapMap {
+  setCenter(at: [number, number]): void;
   destroy(): void;
+}
+interface AmapGeocoder {
+  getLocation(address: string, done: (status: string, result: unknown) => void): void;
 }
 interface AmapGeolocation {
   getCurrentPosition(done: (status: string, result: { position?: LngLatLike } & Record<string, unknown>) => void): void;
@@ -30,6 +34,8 @@ interface Amap {
   Geolocation: new (options: Record<string, unknown>) => AmapGeolocation;
   DragRoute: new (map: AmapMap, path: Array<[number, number]>, policy: number, options?: Record<string, unknown>) => AmapDragRoute;
   DrivingPolicy: { LEAST_FEE: number };
+  Geocoder: new (options: Record<string, unknown>) => AmapGeocoder;
+  Marker: new (options: { position: [number, number]; map: AmapMap }) => unknown;
 }
 
 declare global {
@@ -64,6 +70,23 @@ export function browserFix(options: PositionOptions): Promise<PositionResult> {
   });
 }
 
+/** The geocoder's answer read loosely: its result comes from outside. */
+export function geocodeAnswerOf(status: unknown, result: unknown): GeocodeAnswer {
+  const r = result !== null && typeof result === 'object' ? (result as Record<string, unknown>) : {};
+  const list = Array.isArray(r.geocodes) ? r.geocodes : [];
+  return {
+    status: typeof status === 'string' ? status : '',
+    info: typeof r.info === 'string' ? r.info : '',
+    geocodes: list.map((g) => {
+      const at = g !== null && typeof g === 'object' ? (g as Record<string, unknown>).location : null;
+      const loc = at !== null && typeof at === 'object' ? (at as Record<string, unknown>) : null;
+      const lng = Number(loc?.lng);
+      const lat = Number(loc?.lat);
+      return { location: loc && Number.isFinite(lng) && Number.isFinite(lat) ? { lng, lat } : null };
+    }),
+  };
+}
+
 export function createMapService(settings: MapSettings): MapService {
   let loading: Promise<Amap | null> | null = null;
 
@@ -76,7 +99,7 @@ export function createMapService(settings: MapSettings): MapService {
         const timeout = new Promise<null>((resolve) =>
           window.setTimeout(() => resolve(null), settings.loadTimeoutMs ?? DEFAULT_LOAD_TIMEOUT_MS),
         );
-        const loaded = load({ key: settings.key, version: '2.0', plugins: ['AMap.Geolocation', 'AMap.DragRoute'] }) as Promise<Amap>;
+        const loaded = load({ key: settings.key, version: '2.0', plugins: ['AMap.Geolocation', 'AMap.DragRoute', 'AMap.Geocoder'] }) as Promise<Amap>;
         return (await Promise.race([loaded, timeout])) ?? null;
       } catch (err) {
         console.warn('map service unavailable', err);
@@ -132,6 +155,14 @@ export function createMapService(settings: MapSettings): MapService {
             console.warn('route not planned', err);
           }
         },
+        showPosition(at: Position) {
+          try {
+            map.setCenter([at.lng, at.lat]);
+            new AMap.Marker({ position: [at.lng, at.lat], map });
+          } catch (err) {
+            console.warn('position not shown', err);
+          }
+        },
         destroy() {
           route?.destroy?.();
           map.destroy();
@@ -143,5 +174,19 @@ export function createMapService(settings: MapSettings): MapService {
     }
   }
 
-  return { locate, createMap };
+  async function geocode(address: string): Promise<GeocodeAnswer | null> {
+    const AMap = await amap();
+    if (!AMap) return null;
+    try {
+      const geocoder = new AMap.Geocoder({});
+      return await new Promise<GeocodeAnswer>((resolve) => {
+        geocoder.getLocation(address, (status, result) => resolve(geocodeAnswerOf(status, result)));
+      });
+    } catch (err) {
+      console.warn('geocoder unavailable', err);
+      return null;
+    }
+  }
+
+  return { locate, createMap, geocode };
 }

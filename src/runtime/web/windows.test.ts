@@ -136,3 +136,22 @@ describe('window manager', () => {
     expect([rt().waitingShown, rt().waitingOpen()]).toEqual([['正在加载...'], 0]);
   });
 });
+
+describe('pages under another id, and children that show an address', () => {
+  it('opens a page of the table under an id that is not its own', async () => {
+    rt().windows.open('shown-as-a', { page: 'b' });
+    const el = await rt().ready('shown-as-a');
+    expect(el.textContent).toBe('shown-as-a');
+    expect(starts).toEqual({ 'shown-as-a': 1 });
+  });
+
+  it('a child given an address shows that address instead of a page', async () => {
+    rt().windows.open('frame');
+    await rt().ready('frame');
+    const child = pageOf('frame').createChild('tab', { top: 45, bottom: 0 }, { url: 'https://navi.test/?dest=1,2' });
+    child.show();
+    await rt().flush();
+    const frame = rt().element('tab')!.querySelector('iframe')!;
+    expect([frame.getAttribute('src'), frame.title, child.visible, starts.tab]).toEqual(['https://navi.test/?dest=1,2', 'tab', true, undefined]);
+  });
+});

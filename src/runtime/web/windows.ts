@@ -58,6 +58,8 @@ export function createWindowManager(host: WindowManagerHost): WindowManager {
     private shown = false;
     private isClosed = false;
     private generation = 0;
+    /** The page table entry loaded under this id. */
+    page: string;
 
     constructor(
       readonly id: string,
@@ -74,6 +76,7 @@ export function createWindowManager(host: WindowManagerHost): WindowManager {
         el.style.bottom = `${placement.bottom}px`;
       }
       this.element = el;
+      this.page = id;
       this.setVisible(false);
       (parent ? parent.element : host.stage).appendChild(el);
     }
@@ -90,7 +93,7 @@ export function createWindowManager(host: WindowManagerHost): WindowManager {
       const generation = ++this.generation;
       const release = waitingText === null ? null : host.showWaiting(waitingText);
       try {
-        const loader = host.pages[this.id];
+        const loader = host.pages[this.page];
         if (!loader) throw new Error(`no page for window "${this.id}"`);
         const page = (await loader()).default;
         if (this.isClosed || generation !== this.generation) return;
@@ -255,14 +258,24 @@ export function createWindowManager(host: WindowManagerHost): WindowManager {
       };
     }
 
-    createChild(id: string, placement: ChildPlacement, options: { extras?: Extras } = {}): WindowHandle {
+    createChild(id: string, placement: ChildPlacement, options: { extras?: Extras; url?: string; title?: string } = {}): WindowHandle {
       const existing = windows.get(id);
       if (existing) return existing;
       const child = new WebWindow(id, { ...(options.extras ?? {}) }, this, this, placement);
       this.children.push(child);
       windows.set(id, child);
-      void child.mount(null);
+      if (options.url === undefined) void child.mount(null);
+      else child.showAddress(options.url, options.title ?? id);
       return child;
+    }
+
+    /** A child that shows an outside page instead of one of the app's. */
+    showAddress(url: string, title: string): void {
+      const frame = document.createElement('iframe');
+      frame.className = 'rt-address';
+      frame.title = title;
+      frame.src = url;
+      this.element.appendChild(frame);
     }
   }
 
@@ -301,6 +314,7 @@ export function createWindowManager(host: WindowManagerHost): WindowManager {
       }
       const opener = from ? resolve(from) : null;
       const w = new WebWindow(id, { ...(options.extras ?? {}) }, opener, null, null);
+      if (options.page !== undefined) w.page = options.page;
       windows.set(id, w);
       if (!options.hidden) w.showOpened(options.animation ?? 'pop-in', options.duration ?? DEFAULT_OPEN_MS);
       void w.mount(options.waiting ? (options.waitingText ?? '加载中...') : null);

@@ -1,0 +1,133 @@
+// The older order-history page: three tabs paged by one counter that is never set back, and
+// their cards. Tab 1 draws the older in-progress card; tabs 2 and 3 the completed and cancelled
+// cards of the order history, without the rider line (the page has no rider timeline).
+import { ref } from 'vue';
+import { looseEquals } from '@/common/looseEquals';
+import type { WindowTools } from '@/common/useWindow';
+import { arrivalTime, buildCard, orderButton, pickupNumber, type OrderCardModel } from './card';
+import { displayForm as text, incomeText, type Order } from './order';
+import { usePagedList } from './usePagedList';
+
+export type OlderHistoryTabKey = 'tab1' | 'tab2' | 'tab3';
+
+export interface OlderHistoryTab {
+  key: OlderHistoryTabKey;
+  label: string;
+  action: string;
+}
+
+export const OLDER_HISTORY_TABS: readonly OlderHistoryTab[] = [
+  { key: 'tab1', label: '进行中', action: 'beInOrder' },
+  { key: 'tab2', label: '已完成', action: 'completeOrder' },
+  { key: 'tab3', label: '已取消', action: 'cancelOrder' },
+];
+
+export const OLDER_PAGE_SIZE = 15;
+/** Wait between a pull (down or up) and its request. */
+export const OLDER_PULL_MS = 1500;
+/** The in-progress card's fixed distance text: the page computes none. */
+export const FIXED_DISTANCE = '2.8km';
+
+const NO_ROUTE = { address: '', lat: '', lng: '' };
+
+/** Tab 1: no badge or state, "送达" after the time, the remark and invoice lines, the income from `productAmount`. */
+export function inProgressCard(order: Order): OrderCardModel {
+  const card = buildCard(order, 0, {
+    kind: 'in-delivery',
+    timePart: arrivalTime(order),
+    stateText: '',
+    customer: true,
+    rider: false,
+    buttons: [orderButton(order, 'cancel-order', '取消订单'), orderButton(order, 'accept', '发起配送')],
+    print: true,
+  });
+  return {
+    ...card,
+    badge: false,
+    customer: card.customer && { ...card.customer, distance: FIXED_DISTANCE, route: NO_ROUTE },
+    remark: text(order.remark),
+    invoice: '',
+    fees: [],
+    income: incomeText(order.productAmount),
+  };
+}
+
+// these lists carry the eat type as `eattype`, where the empty text is delivery too
+const isDelivery = (order: Order) => looseEquals(order.eattype, 2) || looseEquals(order.eattype, '');
+
+/** A card of tab 2 or 3, whose orders carry no position on this page: no distance is shown. */
+function historyCard(order: Order, shape: { timePart: string; stateText: string; kind: 'completed' | 'cancelled' }): OrderCardModel {
+  const delivery = isDelivery(order);
+  const card = buildCard(order, 0, { ...shape, customer: delivery, rider: false, buttons: [], print: true });
+  return { ...card, customer: card.customer && { ...card.customer, distance: '' } };
+}
+
+export function completedCard(order: Order): OrderCardModel {
+  const pickup = looseEquals(order.eattype, 1);
+  return historyCard(order, {
+    kind: 'completed',
+    timePart: isDelivery(order) ? arrivalTime(order, '') : pickup ? pickupNumber(order) : '',
+    stateText: pickup ? '用户已自取' : '用户已收取',
+  });
+}
+
+export function cancelledCard(order: Order): OrderCardModel {
+  return historyCard(order, { kind: 'cancelled', timePart: '', stateText: '订单已取消' });
+}
+
+const CARDS: Readonly<Record<OlderHistoryTabKey, (order: Order) => OrderCardModel>> = {
+  tab1: inProgressCard,
+  tab2: completedCard,
+  tab3: cancelledCard,
+};
+
+export function useOlderHistory(w: WindowTools) {
+  const currentTab = ref<OlderHistoryTabKey>('tab1');
+  // one counter for the three tabs, never set back
+  const counter = ref(1);
+  const refreshing = ref(false);
+
+  const lists = Object.fromEntries(
+    OLDER_HISTORY_TABS.map((tab) => [
+      tab.key,
+      usePagedList<OrderCardModel>({
+        w,
+        pageSize: OLDER_PAGE_SIZE,
+        nextPageWaitMs: OLDER_PULL_MS,
+        counter,
+        endsOnEmptyPage: true,
+        request: (page) => ({
+          action: tab.action,
+          fields: { hmapid: w.context.hmapid, orgid: w.context.orgid, pageindex: page, pagesize: OLDER_PAGE_SIZE },
+        }),
+        build: (records) => records.map(CARDS[tab.key]),
+        onReloadSettled: () => (refreshing.value = false),
+      }),
+    ]),
+  ) as Record<OlderHistoryTabKey, ReturnType<typeof usePagedList<OrderCardModel>>>;
+
+  /** A tab tap makes it current and reloads its list, so it never shows another tab's orders. */
+  function tapTab(key: OlderHistoryTabKey) {
+    currentTab.value = key;
+    lists[key].reload();
+  }
+
+  /** Pull-down: 1500 ms later, the current tab's list is emptied and page 1 asked. */
+  function pulledDown() {
+    w.win.setTimeout(() => lists[currentTab.value].reload(), OLDER_PULL_MS);
+  }
+
+  /** Accept: "发起配送" asks first, then sends at once, without a busy indicator; the card stays. */
+  async function accept(orderid: string) {
+    if (!(await w.runtime.dialogs.confirm('确认要接单吗？'))) return;
+    const outcome = await w.server.send('takeOrder', { orderid });
+    if (outcome.kind === 'success') w.runtime.dialogs.toast('成功接单');
+  }
+
+  /** The route map, with no destination: the cards of this page carry none. */
+  function openRoute() {
+    w.open('gaode_map', {}, { animation: 'pop-in', waiting: true });
+  }
+
+  return { currentTab, counter, lists, refreshing, tapTab, pulledDown, accept, openRoute };
+}
