@@ -10,6 +10,7 @@ import { notFound, parseForm, readBody, sendJson, type Action } from './http';
 import { resetOrderActions } from './orderActions';
 import { newOrder, resetOrders } from './orders';
 import { demoPushRoute, pushStream, setNewOrderMaker } from './push';
+import { resetShopSettings } from './shopSettings';
 
 // a pushed "<storeid>-1" announces an order that the store's lists then show
 setNewOrderMaker((storeid) => void newOrder(storeid));
@@ -87,6 +88,7 @@ export function createStandIn(): Server {
       // the browser tests start each road from the same demo data
       resetOrders();
       resetOrderActions();
+      resetShopSettings();
       return sendJson(res, 200, { status: 'success', msg: '' });
     }
     if (path.startsWith('/demo/')) return serveFile(res, ASSETS, path.slice('/demo'.length));

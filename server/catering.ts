@@ -5,11 +5,13 @@ import { fail, ok, type Action } from './http';
 import { orderActions } from './orderActions';
 import { orderLists } from './orders';
 import { pushActions } from './push';
+import { shopSettingsCy, shopSettingsNc } from './shopSettings';
 
 export const cateringNc: Record<string, Action> = {
   ...pushActions,
   ...orderLists,
   ...orderActions,
+  ...shopSettingsNc,
   getStoreList(form) {
     const p = programOf(form.hmapid);
     if (!p || p.org_id !== form.orgid) return fail('小程序不存在');
@@ -17,4 +19,6 @@ export const cateringNc: Record<string, Action> = {
   },
 };
 
-export const cateringCy: Record<string, Action> = {};
+export const cateringCy: Record<string, Action> = {
+  ...shopSettingsCy,
+};

@@ -11,4 +11,6 @@ export const pages: PageTable = {
   order_management: () => import('./orders/OrderManagement.vue'),
   shop_management: () => import('./shop/ShopManagement.vue'),
   setting: () => import('./frame/SettingTab.vue'),
+  'add-distribution': () => import('./shop/marketing/DeliverySettings.vue'),
+  'set-distribution': () => import('./shop/marketing/DeliveryTierAdd.vue'),
 };
