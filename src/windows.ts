@@ -13,4 +13,7 @@ export const pages: PageTable = {
   setting: () => import('./frame/SettingTab.vue'),
   'add-distribution': () => import('./shop/marketing/DeliverySettings.vue'),
   'set-distribution': () => import('./shop/marketing/DeliveryTierAdd.vue'),
+  recharge: () => import('./shop/marketing/DeliveryAccount.vue'),
+  'recharge-detail': () => import('./shop/marketing/DeliveryLedger.vue'),
+  'recharge-pay': () => import('./shop/marketing/DeliveryRecharge.vue'),
 };

@@ -12,6 +12,9 @@ import type {
   MapService,
   MapView,
   PageTable,
+  PaymentChannels,
+  PaymentResult,
+  PaymentService,
   Platform,
   Position,
   PositionOptions,
@@ -100,6 +103,11 @@ export interface TestRuntime extends Runtime {
   setMapAvailable(on: boolean): void;
   /** Map views created, with their zoom and the routes drawn on them. */
   maps: FakeMapView[];
+  /** What the payment service answers: its channels (at first "alipay" and "wxpay") and each payment. */
+  setPaymentChannels(answer: PaymentChannels): void;
+  setPaymentResult(result: PaymentResult): void;
+  /** Payments asked, with the channel id and the order string. */
+  payments: Array<{ channel: string; order: string }>;
   /** Element of an open window. */
   element(id: string): HTMLElement | null;
   /** Wait until a window's page has mounted. */
@@ -246,6 +254,25 @@ function createFakeMap() {
   };
 }
 
+function createFakePayment() {
+  let channels: PaymentChannels = { ok: true, channels: [{ id: 'alipay' }, { id: 'wxpay' }] };
+  let result: PaymentResult = { ok: true };
+  const payments: Array<{ channel: string; order: string }> = [];
+  const service: PaymentService = {
+    channels: async () => channels,
+    async pay(channel, order) {
+      payments.push({ channel: channel.id, order });
+      return result;
+    },
+  };
+  return {
+    service,
+    payments,
+    setPaymentChannels: (answer: PaymentChannels) => void (channels = answer),
+    setPaymentResult: (answer: PaymentResult) => void (result = answer),
+  };
+}
+
 function recordOf(method: 'POST' | 'GET', url: string, fields: Array<[string, string]>): RecordedRequest {
   let base = '';
   let path = url;
@@ -364,6 +391,7 @@ export function createTestRuntime(pages: PageTable): TestRuntime {
   const players: FakePlayer[] = [];
   const audio = createFakeAudio(players);
   const map = createFakeMap();
+  const payment = createFakePayment();
 
   const waitingShown: string[] = [];
   let waitingCount = 0;
@@ -391,6 +419,7 @@ export function createTestRuntime(pages: PageTable): TestRuntime {
     push: push.service,
     audio,
     map: map.service,
+    payment: payment.service,
     stage,
     requests,
     reply: (action, a) => void scripts.set(action, typeof a === 'function' ? a : () => a),
@@ -427,6 +456,9 @@ export function createTestRuntime(pages: PageTable): TestRuntime {
     holdPosition: map.holdPosition,
     setMapAvailable: map.setMapAvailable,
     maps: map.maps,
+    setPaymentChannels: payment.setPaymentChannels,
+    setPaymentResult: payment.setPaymentResult,
+    payments: payment.payments,
     players,
     element,
     async ready(id) {

@@ -209,6 +209,22 @@ export interface AudioService {
   createPlayer(path: string): AudioPlayer;
 }
 
+// ---- payment ----
+
+/** A payment channel of the phone; "wxpay" is WeChat Pay, any other is taken as Alipay. */
+export interface PaymentChannel {
+  id: string;
+}
+
+export type PaymentChannels = { ok: true; channels: PaymentChannel[] } | { ok: false; message: string };
+export type PaymentResult = { ok: true } | { ok: false; code: string };
+
+export interface PaymentService {
+  channels(): Promise<PaymentChannels>;
+  /** Pays an order string that the server formed; the string is opaque to the app. */
+  pay(channel: PaymentChannel, order: string): Promise<PaymentResult>;
+}
+
 // ---- the whole runtime ----
 
 export interface Runtime {
@@ -221,6 +237,7 @@ export interface Runtime {
   map: MapService;
   push: PushService;
   audio: AudioService;
+  payment: PaymentService;
 }
 
 export const RUNTIME: InjectionKey<Runtime> = Symbol('runtime');

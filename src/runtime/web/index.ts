@@ -7,6 +7,7 @@ import { createDevice } from './device';
 import { createDialogs } from './dialogs';
 import { createHttpClient } from './http';
 import { createMapService } from './map';
+import { createPaymentService } from './payment';
 import { createBanner, createPushService } from './push';
 import { createLocalStore } from './store';
 import { createVault } from './vault';
@@ -53,6 +54,7 @@ export function createWebRuntime(options: WebRuntimeOptions): Runtime {
     map,
     push,
     audio,
+    payment: createPaymentService(),
   };
   wireBackKey(() => windows.back());
   return runtime;
