@@ -16,4 +16,5 @@ export const pages: PageTable = {
   recharge: () => import('./shop/marketing/DeliveryAccount.vue'),
   'recharge-detail': () => import('./shop/marketing/DeliveryLedger.vue'),
   'recharge-pay': () => import('./shop/marketing/DeliveryRecharge.vue'),
+  'operat-data': () => import('./shop/OperatingData.vue'),
 };
