@@ -17,4 +17,7 @@ export const pages: PageTable = {
   'recharge-detail': () => import('./shop/marketing/DeliveryLedger.vue'),
   'recharge-pay': () => import('./shop/marketing/DeliveryRecharge.vue'),
   'operat-data': () => import('./shop/OperatingData.vue'),
+  'edit-notice': () => import('./shop/ShopNotice.vue'),
+  shop_decorate: () => import('./shop/ShopDecorate.vue'),
+  'pay-discount': () => import('./shop/PayDiscount.vue'),
 };
