@@ -20,4 +20,6 @@ export const pages: PageTable = {
   'edit-notice': () => import('./shop/ShopNotice.vue'),
   shop_decorate: () => import('./shop/ShopDecorate.vue'),
   'pay-discount': () => import('./shop/PayDiscount.vue'),
+  'shop-time': () => import('./shop/BusinessHours.vue'),
+  'select-week': () => import('./shop/BusinessDays.vue'),
 };
