@@ -9,6 +9,8 @@ export interface LoginFigures {
   loginInteractiveMs: number;
   loginReplyToFrameMs: number;
   chunksAtLogin: string[];
+  /** Fetched while the login screen waits for input: the frame and its tabs. */
+  chunksPrefetched: string[];
   chunksAfterLogin: string[];
 }
 
@@ -33,8 +35,9 @@ const MARKS = `
 export async function measureLogin(browser: Browser): Promise<LoginFigures> {
   const page = await slowPage(browser);
   await page.addInitScript(MARKS);
-  const loaded: Array<{ url: string; gzip: number; phase: 'login' | 'after' }> = [];
-  let phase: 'login' | 'after' = 'login';
+  type Phase = 'login' | 'prefetch' | 'after';
+  const loaded: Array<{ url: string; gzip: number; phase: Phase }> = [];
+  let phase: Phase = 'login';
   page.on('response', async (res) => {
     const url = res.url();
     if (!/\.(js|css)$/.test(url)) return;
@@ -44,6 +47,7 @@ export async function measureLogin(browser: Browser): Promise<LoginFigures> {
   });
   await page.goto('/');
   await page.waitForFunction(() => (window as unknown as { __marks: Record<string, number> }).__marks.loginReady);
+  phase = 'prefetch';
   await page.waitForLoadState('networkidle');
   phase = 'after';
   await page.getByPlaceholder('请输入账号').fill('shop1');
@@ -61,6 +65,7 @@ export async function measureLogin(browser: Browser): Promise<LoginFigures> {
     loginInteractiveMs: marks.loginReady,
     loginReplyToFrameMs: marks.frameShown - marks.loginReply,
     chunksAtLogin: names('login'),
+    chunksPrefetched: names('prefetch'),
     chunksAfterLogin: names('after'),
   };
 }
@@ -72,6 +77,7 @@ export function reportLogin(f: LoginFigures): string[] {
     `navigation to usable login        ${ms(f.loginInteractiveMs)}`,
     `login reply to first tab shown    ${ms(f.loginReplyToFrameMs)}`,
     `chunks loaded for the login       ${f.chunksAtLogin.length}: ${f.chunksAtLogin.join(', ')}`,
+    `chunks fetched while it waits     ${f.chunksPrefetched.length}: ${f.chunksPrefetched.join(', ')}`,
     `chunks loaded after the login     ${f.chunksAfterLogin.length}: ${f.chunksAfterLogin.join(', ')}`,
   ];
 }

@@ -2,6 +2,7 @@
 import { launch, ms, startStandIn } from './browser';
 import { measureLogin, reportLogin } from './login';
 import { measureOrders, reportOrders } from './orders';
+import { measurePhoneNetwork, reportPhoneNetwork } from './phoneNetwork';
 import { measurePushAlert } from './push';
 import { ORIGIN } from '../server/origin';
 
@@ -11,6 +12,8 @@ try {
   console.log(`CPU slowed ${4}x, viewport 390 x 844`);
   console.log('\n# start-up and login');
   for (const line of reportLogin(await measureLogin(browser))) console.log(line);
+  console.log('\n# phone network (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up), a new user each run');
+  for (const line of reportPhoneNetwork(await measurePhoneNetwork(browser))) console.log(line);
   console.log('\n# pending orders: appending pages');
   for (const line of reportOrders(await measureOrders(browser))) console.log(line);
   console.log('\n# push message to sound and badge');

@@ -1,11 +1,19 @@
 import { expect, test } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { expectFrame, logIn, win } from './helpers';
 
 test.describe('login roads', () => {
   test('one mini program with one store goes straight to the frame', async ({ page }) => {
     await logIn(page, 'shop1');
-    await expectFrame(page);
+    const frame = await expectFrame(page);
     await page.screenshot({ path: 'test-results/frame.png' });
+    await expectAccessible(page);
+    // the other tabs as they stand
+    for (const [label, id] of [['订单管理', 'order_management'], ['店铺管理', 'shop_management'], ['设置', 'setting']]) {
+      await frame.getByRole('button', { name: label }).click();
+      await expect(win(page, id)).toBeVisible();
+      await expectAccessible(page);
+    }
   });
 
   test('one mini program with three stores goes through the store chooser', async ({ page }) => {
@@ -14,6 +22,7 @@ test.describe('login roads', () => {
     await expect(chooser.locator('.title-text')).toHaveText('选择门店');
     await expect(chooser.locator('.chooser-name')).toHaveText(['鲜果茶铺(中山路店)', '鲜果茶铺(解放路店)', '鲜果茶铺(滨江店)']);
     await page.screenshot({ path: 'test-results/store-choice.png' });
+    await expectAccessible(page);
     await chooser.getByText('鲜果茶铺(解放路店)').click();
     await expectFrame(page);
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('$settings')!).q7cy_storename)).toBe('鲜果茶铺(解放路店)');
@@ -28,6 +37,7 @@ test.describe('login roads', () => {
     // the one without a logo shows the default one
     await expect(choice.locator('.chooser-pic').nth(1)).toHaveAttribute('src', 'images/logo.png');
     await page.screenshot({ path: 'test-results/choice.png' });
+    await expectAccessible(page);
     await choice.locator('.chooser-row').nth(1).click();
     const stores = win(page, 'store-choice');
     await expect(stores.locator('.chooser-name')).toHaveText(['小院烘焙(东门店)', '小院烘焙(西门店)']);
@@ -41,6 +51,7 @@ test.describe('login roads', () => {
     await logIn(page, 'shop1', 'wrong');
     await expect(page.getByText('账号或密码错误')).toBeVisible();
     await expect(win(page, 'login')).toBeVisible();
+    await expectAccessible(page);
     await expect(win(page, 'menu')).toHaveCount(0);
   });
 
@@ -55,6 +66,7 @@ test.describe('login roads', () => {
   test('without a network the button says so and sends nothing', async ({ page, context }) => {
     await page.goto('/');
     await expect(win(page, 'login')).toBeVisible();
+    await expectAccessible(page);
     let requests = 0;
     page.on('request', (r) => r.url().includes('/Interface/') && requests++);
     await context.setOffline(true);

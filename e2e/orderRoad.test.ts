@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { logInListening, plays, pullDown, resetDemo, win } from './helpers';
 
 test.use({ hasTouch: true });
@@ -30,6 +31,7 @@ test("one order's road: pushed, accepted, dispatched to a rider, tracked and its
   // accept: the confirmation, the busy wait, then it waits for delivery
   await card.locator('.oc-button').click();
   await expect(page.locator('.rt-confirm')).toContainText('确认要接单吗？');
+  await expectAccessible(page);
   await page.getByRole('button', { name: '是', exact: true }).click();
   await expect(page.getByText('接单中...')).toBeVisible();
   await expect(page.getByText('成功接单')).toBeVisible({ timeout: 5000 });
@@ -41,6 +43,7 @@ test("one order's road: pushed, accepted, dispatched to a rider, tracked and its
   const dialog = tab.getByRole('dialog', { name: '商品配送' });
   await expect(dialog).toContainText('第三方配送（达达）');
   await page.screenshot({ path: 'test-results/dispatch.png' });
+  await expectAccessible(page);
   await dialog.getByRole('button', { name: '呼叫配送员' }).click();
   await expect(page.getByText('呼叫成功')).toBeVisible({ timeout: 5000 });
   await expect(accepted.locator('.oc-state')).toHaveText('正在呼叫骑手');
@@ -54,6 +57,7 @@ test("one order's road: pushed, accepted, dispatched to a rider, tracked and its
   await expect(timeline).toContainText(`#${Number(NEW.slice(2))}`);
   await expect(timeline.locator('.timeline-step')).not.toHaveCount(0);
   await page.screenshot({ path: 'test-results/rider-timeline.png' });
+  await expectAccessible(page);
   await tab.getByTestId('timeline-mask').click({ position: { x: 20, y: 700 } });
   await expect(timeline).toHaveCount(0);
 
@@ -64,4 +68,5 @@ test("one order's road: pushed, accepted, dispatched to a rider, tracked and its
   await expect(accepted.locator('.oc-state')).toHaveText('重新配送');
   await expect(accepted.locator('.oc-button')).toHaveText(['发起配送']);
   await page.screenshot({ path: 'test-results/order-road.png' });
+  await expectAccessible(page);
 });

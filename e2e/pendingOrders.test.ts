@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { expectFrame, logIn, pullDown, resetDemo, win } from './helpers';
 
 // the phone at the demo shop; the first demo order lies 0.3 km north and 0.2 km east of it
@@ -31,11 +32,13 @@ test("today's orders page by page, pull to refresh, list tabs and the route map"
   // the first order's distance from the phone's fix: GetDistance(30.27, 120.15, 30.273, 120.152) is 0.3854
   await expect(cards.first().locator('.oc-distance')).toHaveText('0.39km');
   await page.screenshot({ path: 'test-results/pending-orders.png' });
+  await expectAccessible(page);
 
   await tab.locator('.pending').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect.poll(() => cards.count()).toBeGreaterThan(15);
   expect(asked).toEqual(['getTodayOrder:1', 'getTodayOrder:2']);
   await expect(tab.locator('.page-spinner')).toBeHidden();
+  await expectAccessible(page);
   for (const state of ['骑手已取货(取消扣运费)', '配送中', '用户已收取', '订单已取消', '订单已退款', '呼叫异常']) {
     await expect(tab.locator('.oc-state', { hasText: state }).first()).toBeAttached();
   }
@@ -53,6 +56,7 @@ test("today's orders page by page, pull to refresh, list tabs and the route map"
   await expect(cards.first().locator('.oc-button')).toHaveText(/发起配送|重新配送/);
   await tab.getByRole('button', { name: '退款', exact: true }).click();
   await expect(cards.first().locator('.oc-button')).toHaveText(['拒单', '确认退款']);
+  await expectAccessible(page);
   await tab.getByRole('button', { name: '自取订单', exact: true }).click();
   await expect(cards.first().locator('.oc-button')).toHaveText('确认用户取单');
   expect(asked.slice(3)).toEqual(['waitdingDispatchOrder:1', 'refundingOrder:1', 'getZqOrder:1']);
@@ -63,6 +67,7 @@ test("today's orders page by page, pull to refresh, list tabs and the route map"
   // the build has no map key: the window says so and stays usable
   await expect(map.locator('.map-notice')).toHaveText('地图暂不可用');
   await page.screenshot({ path: 'test-results/route-map.png' });
+  await expectAccessible(page);
   await map.getByRole('button', { name: '返回' }).click();
   await expect(map).toHaveCount(0);
   await expect(tab).toBeVisible();

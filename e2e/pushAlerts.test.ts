@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { logInListening, plays, resetDemo } from './helpers';
 
 test.beforeEach(({ request }) => resetDemo(request));
@@ -20,6 +21,7 @@ test('a pushed new order raises the badge and plays the new-order sound three ti
   await page.waitForTimeout(2500);
   expect(await plays(page)).toHaveLength(3);
   await page.screenshot({ path: 'test-results/push-alert.png' });
+  await expectAccessible(page);
 });
 
 test('a pushed refund request plays its sound once', async ({ page, request }) => {

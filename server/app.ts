@@ -2,8 +2,10 @@
 // /canyin/. Each base answers only its own actions, so a wrongly routed one fails loudly.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createGzip } from 'node:zlib';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { resetCatalogue, serveUpload } from './catalogue';
 import { cateringCy, cateringNc } from './catering';
 import { gatewayActions, login } from './gateway';
 import { notFound, parseForm, readBody, sendJson, type Action } from './http';
@@ -42,14 +44,30 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-function serveFile(res: ServerResponse, root: string, urlPath: string): void {
+function serveFile(req: IncomingMessage, res: ServerResponse, root: string, urlPath: string): void {
   const file = normalize(join(root, decodeURIComponent(urlPath)));
   if (!file.startsWith(root + sep) || !existsSync(file) || !statSync(file).isFile()) {
     res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
     return;
   }
-  res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-  createReadStream(file).pipe(res);
+  const type = TYPES[extname(file)] ?? 'application/octet-stream';
+  // as a static host does: hashed chunks are kept for good, the page is asked again each time,
+  // and pictures and sounds are cached by their date
+  const headers: Record<string, string> = { 'content-type': type, 'last-modified': statSync(file).mtime.toUTCString() };
+  if (urlPath.startsWith('/assets/')) headers['cache-control'] = 'public, max-age=31536000, immutable';
+  else if (type.startsWith('text/html')) headers['cache-control'] = 'no-cache';
+  if (req.headers['if-modified-since'] === headers['last-modified']) {
+    res.writeHead(304, headers).end();
+    return;
+  }
+  const compress = /^(text\/|application\/json|image\/svg)/.test(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+  if (!compress) {
+    res.writeHead(200, headers);
+    createReadStream(file).pipe(res);
+    return;
+  }
+  res.writeHead(200, { ...headers, 'content-encoding': 'gzip', vary: 'accept-encoding' });
+  createReadStream(file).pipe(createGzip()).pipe(res);
 }
 
 async function handleAction(req: IncomingMessage, res: ServerResponse, routes: Routes, path: string): Promise<void> {
@@ -88,10 +106,12 @@ export function createStandIn(): Server {
       // the browser tests start each road from the same demo data
       resetOrders();
       resetOrderActions();
+      resetCatalogue();
       resetShopSettings();
       return sendJson(res, 200, { status: 'success', msg: '' });
     }
-    if (path.startsWith('/demo/')) return serveFile(res, ASSETS, path.slice('/demo'.length));
-    serveFile(res, DIST, path === '/' ? '/index.html' : path);
+    if (path.startsWith('/uploads/')) return serveUpload(res, path.slice('/uploads/'.length));
+    if (path.startsWith('/demo/')) return serveFile(req, res, ASSETS, path.slice('/demo'.length));
+    serveFile(req, res, DIST, path === '/' ? '/index.html' : path);
   });
 }

@@ -1,5 +1,6 @@
 // The stand-in catering server: its actions, by path.
 import { programOf } from './accounts';
+import { catalogueCy, catalogueNc } from './catalogue';
 import { storeEntry } from './gateway';
 import { fail, ok, type Action } from './http';
 import { orderActions } from './orderActions';
@@ -11,6 +12,7 @@ export const cateringNc: Record<string, Action> = {
   ...pushActions,
   ...orderLists,
   ...orderActions,
+  ...catalogueNc,
   ...shopSettingsNc,
   getStoreList(form) {
     const p = programOf(form.hmapid);
@@ -20,5 +22,6 @@ export const cateringNc: Record<string, Action> = {
 };
 
 export const cateringCy: Record<string, Action> = {
+  ...catalogueCy,
   ...shopSettingsCy,
 };

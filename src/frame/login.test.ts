@@ -181,12 +181,12 @@ describe('eye icon', () => {
     const pwd = el.querySelectorAll('input')[1];
     const eye = el.querySelector<HTMLButtonElement>('.login-eye')!;
     const state = () => [pwd.type, eye.style.color.toLowerCase()];
-    expect(state()).toEqual(['password', '#d1d1d1']);
+    expect(state()).toEqual(['password', 'var(--app-eye-hidden)']);
     eye.click();
     await rt().flush();
-    expect(state()).toEqual(['text', '#000000']);
+    expect(state()).toEqual(['text', 'var(--app-eye-shown)']);
     eye.click();
     await rt().flush();
-    expect(state()).toEqual(['password', '#d1d1d1']);
+    expect(state()).toEqual(['password', 'var(--app-eye-hidden)']);
   });
 });

@@ -1,6 +1,7 @@
 // Paging of an order list: pages of cards appended as they arrive, the page counter, the page
 // spinner and the wait before a next page. Each reply is tied to the request that asked for
-// it, so a page is never appended twice, into another list or after a reload.
+// it, so a page is never appended twice, into another list or after a reload. A page is drawn
+// a few cards per task, so a cheap phone never stops taking touches while it draws.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { asRecords, type Reply } from '@/common/reply';
 import type { Fields, Outcome } from '@/common/server';
@@ -12,10 +13,14 @@ export interface CardEntry<C> {
   card: C;
 }
 
+/** A group of cards drawn together: one slice of a reply page. */
 export interface CardPage<C> {
   uid: number;
   entries: readonly CardEntry<C>[];
 }
+
+/** Cards drawn in one task: about 30 ms on a cheap phone. */
+export const CARDS_PER_SLICE = 5;
 
 export interface PagedListOptions<C> {
   w: WindowTools;
@@ -71,6 +76,31 @@ export function usePagedList<C>(options: PagedListOptions<C>): PagedList<C> {
   let waitTimer: number | null = null;
   // a reload that keeps the shown cards until its page 1 replaces them
   let replacing = false;
+  // slices of accepted pages still to be drawn, in order
+  let queued: CardPage<C>[] = [];
+  let drawing = false;
+  // the shown list was replaced: a drawing of the old one stops
+  let round = 0;
+
+  function clearShown() {
+    round += 1;
+    queued = [];
+    pages.value = [];
+  }
+
+  async function draw() {
+    if (drawing) return;
+    drawing = true;
+    const drawn = round;
+    while (queued.length > 0) {
+      pages.value = [...pages.value, queued.shift()!];
+      if (queued.length === 0) break;
+      await w.win.nextTask();
+      if (drawn !== round || w.win.closed) break;
+    }
+    drawing = false;
+    if (queued.length > 0) void draw();
+  }
 
   function stopWait() {
     if (waitTimer !== null) w.win.clearTimeout(waitTimer);
@@ -95,8 +125,11 @@ export function usePagedList<C>(options: PagedListOptions<C>): PagedList<C> {
     if (!fromReload && (waitingForReload || page !== currentPage.value)) return;
     const records = asRecords(outcome.reply.orderList);
     const entries = options.build(records).map((card) => ({ uid: ++uid, card }));
-    const added = entries.length ? [{ uid: ++uid, entries }] : [];
-    pages.value = fromReload ? added : [...pages.value, ...added];
+    const slices: CardPage<C>[] = [];
+    for (let i = 0; i < entries.length; i += CARDS_PER_SLICE) slices.push({ uid: ++uid, entries: entries.slice(i, i + CARDS_PER_SLICE) });
+    if (fromReload) clearShown();
+    queued.push(...slices);
+    void draw();
     currentPage.value = records.length > 0 ? page + 1 : page;
     const full = records.length >= options.pageSize;
     spinnerShown.value = full;
@@ -111,7 +144,7 @@ export function usePagedList<C>(options: PagedListOptions<C>): PagedList<C> {
     replacing = reloadOptions.keepShown === true;
     if (!replacing) {
       spinnerShown.value = false;
-      pages.value = [];
+      clearShown();
       currentPage.value = 1;
     }
     void load(1, true);
@@ -130,8 +163,7 @@ export function usePagedList<C>(options: PagedListOptions<C>): PagedList<C> {
     resting.value = false;
   }
 
-  function update(match: (card: C) => boolean, change: (entry: CardEntry<C>) => CardEntry<C> | null): boolean {
-    const list = pages.value;
+  function updateIn(list: readonly CardPage<C>[], match: (card: C) => boolean, change: (entry: CardEntry<C>) => CardEntry<C> | null) {
     for (let p = 0; p < list.length; p++) {
       const at = list[p].entries.findIndex((e) => match(e.card));
       if (at < 0) continue;
@@ -141,10 +173,21 @@ export function usePagedList<C>(options: PagedListOptions<C>): PagedList<C> {
       else entries.splice(at, 1);
       const copy = [...list];
       copy[p] = { uid: list[p].uid, entries };
-      pages.value = copy;
+      return copy;
+    }
+    return null;
+  }
+
+  // cards still waiting to be drawn are part of the list too
+  function update(match: (card: C) => boolean, change: (entry: CardEntry<C>) => CardEntry<C> | null): boolean {
+    const shown = updateIn(pages.value, match, change);
+    if (shown) {
+      pages.value = shown;
       return true;
     }
-    return false;
+    const waiting = updateIn(queued, match, change);
+    if (waiting) queued = waiting;
+    return waiting !== null;
   }
 
   return {
@@ -158,6 +201,6 @@ export function usePagedList<C>(options: PagedListOptions<C>): PagedList<C> {
     wake,
     remove: (match) => update(match, () => null),
     replace: (match, next) => update(match, (e) => ({ uid: e.uid, card: next(e.card) })),
-    count: () => pages.value.reduce((n, p) => n + p.entries.length, 0),
+    count: () => [...pages.value, ...queued].reduce((n, p) => n + p.entries.length, 0),
   };
 }

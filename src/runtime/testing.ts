@@ -3,15 +3,20 @@
 import type {
   AudioPlayer,
   AudioService,
+  CanvasService,
   CredentialVault,
   Device,
   Dialogs,
+  DrawPlacement,
+  GalleryService,
   HttpClient,
   HttpResult,
   KeyValueStore,
   MapService,
   MapView,
   PageTable,
+  PickedPicture,
+  PictureSize,
   PaymentChannels,
   PaymentResult,
   PaymentService,
@@ -103,6 +108,12 @@ export interface TestRuntime extends Runtime {
   setMapAvailable(on: boolean): void;
   /** Map views created, with their zoom and the routes drawn on them. */
   maps: FakeMapView[];
+  /** Answers of the next gallery picks, in order; a cancel when none is left. */
+  picks: GalleryPick[];
+  /** How many times the gallery was opened. */
+  galleryOpened(): number;
+  /** Every canvas drawing, in order. */
+  draws: Array<{ canvas: PictureSize; placement: DrawPlacement }>;
   /** What the payment service answers: its channels (at first "alipay" and "wxpay") and each payment. */
   setPaymentChannels(answer: PaymentChannels): void;
   setPaymentResult(result: PaymentResult): void;
@@ -254,6 +265,38 @@ function createFakeMap() {
   };
 }
 
+/** A picture of that size, a cancelled pick, or a file that is no picture. */
+export type GalleryPick = PictureSize | 'cancel' | 'no-picture';
+
+/** The PNG text the fake canvas encodes for a canvas size. */
+export const fakePngBase64 = (size: PictureSize) => btoa(`png ${size.width}x${size.height}`);
+
+function createFakePictures() {
+  const picks: GalleryPick[] = [];
+  const sizes = new WeakMap<PickedPicture, PictureSize>();
+  const draws: Array<{ canvas: PictureSize; placement: DrawPlacement }> = [];
+  let opened = 0;
+  const gallery: GalleryService = {
+    async pickPicture() {
+      opened += 1;
+      const next = picks.shift() ?? 'cancel';
+      if (next === 'cancel') return null;
+      const picture: PickedPicture = { name: next === 'no-picture' ? 'notes.txt' : 'photo.jpg', file: new Blob([]) };
+      if (next !== 'no-picture') sizes.set(picture, { ...next });
+      return picture;
+    },
+  };
+  const canvas: CanvasService = {
+    measure: async (picture) => sizes.get(picture) ?? null,
+    async drawPng(picture, size, placement) {
+      if (!sizes.has(picture)) return null;
+      draws.push({ canvas: { ...size }, placement: { ...placement } });
+      return `data:image/png;base64,${fakePngBase64(size)}`;
+    },
+  };
+  return { gallery, canvas, picks, draws, opened: () => opened };
+}
+
 function createFakePayment() {
   let channels: PaymentChannels = { ok: true, channels: [{ id: 'alipay' }, { id: 'wxpay' }] };
   let result: PaymentResult = { ok: true };
@@ -391,6 +434,7 @@ export function createTestRuntime(pages: PageTable): TestRuntime {
   const players: FakePlayer[] = [];
   const audio = createFakeAudio(players);
   const map = createFakeMap();
+  const pictures = createFakePictures();
   const payment = createFakePayment();
 
   const waitingShown: string[] = [];
@@ -405,6 +449,8 @@ export function createTestRuntime(pages: PageTable): TestRuntime {
       waitingCount += 1;
       return () => void (waitingCount -= 1);
     },
+    // work split across tasks is done by the time a test flushes
+    nextTask: () => Promise.resolve(),
   });
 
   const element = (id: string) => stage.querySelector<HTMLElement>(`[data-window="${id}"]`);
@@ -419,6 +465,11 @@ export function createTestRuntime(pages: PageTable): TestRuntime {
     push: push.service,
     audio,
     map: map.service,
+    gallery: pictures.gallery,
+    canvas: pictures.canvas,
+    picks: pictures.picks,
+    galleryOpened: pictures.opened,
+    draws: pictures.draws,
     payment: payment.service,
     stage,
     requests,

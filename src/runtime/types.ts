@@ -66,6 +66,8 @@ export interface PageWindow extends WindowHandle {
   /** Timers that belong to the window: they stop when it closes. */
   setTimeout(fn: () => void, ms: number): number;
   clearTimeout(timer: number): void;
+  /** Resolves in a later task, so the browser can draw and take a touch between pieces of work. */
+  nextTask(): Promise<void>;
   /** Runs when the window closes; used to drop late replies and stop players. */
   onClose(fn: () => void): void;
   /** Create a child window inside this one; it starts hidden. */
@@ -209,6 +211,39 @@ export interface AudioService {
   createPlayer(path: string): AudioPlayer;
 }
 
+// ---- gallery and canvas ----
+
+/** A picture the staff picked from the gallery; opaque to the screens. */
+export interface PickedPicture {
+  readonly name: string;
+  readonly file: Blob;
+}
+
+export interface PictureSize {
+  width: number;
+  height: number;
+}
+
+/** Where the picture is drawn on the canvas; the size may have a fraction. */
+export interface DrawPlacement {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface GalleryService {
+  /** The phone's gallery, limited to pictures; null when the staff cancel. */
+  pickPicture(): Promise<PickedPicture | null>;
+}
+
+export interface CanvasService {
+  /** Natural size of a picked picture; null when the file is no picture. */
+  measure(picture: PickedPicture): Promise<PictureSize | null>;
+  /** Draws the picture at the placement on a cleared canvas of the size; the PNG data address, or null when it cannot be drawn. */
+  drawPng(picture: PickedPicture, canvas: PictureSize, placement: DrawPlacement): Promise<string | null>;
+}
+
 // ---- payment ----
 
 /** A payment channel of the phone; "wxpay" is WeChat Pay, any other is taken as Alipay. */
@@ -237,6 +272,8 @@ export interface Runtime {
   map: MapService;
   push: PushService;
   audio: AudioService;
+  gallery: GalleryService;
+  canvas: CanvasService;
   payment: PaymentService;
 }
 

@@ -7,6 +7,7 @@ import { createDevice } from './device';
 import { createDialogs } from './dialogs';
 import { createHttpClient } from './http';
 import { createMapService } from './map';
+import { createCanvasService, createGallery } from './pictures';
 import { createPaymentService } from './payment';
 import { createBanner, createPushService } from './push';
 import { createLocalStore } from './store';
@@ -54,6 +55,8 @@ export function createWebRuntime(options: WebRuntimeOptions): Runtime {
     map,
     push,
     audio,
+    gallery: createGallery(),
+    canvas: createCanvasService(),
     payment: createPaymentService(),
   };
   wireBackKey(() => windows.back());

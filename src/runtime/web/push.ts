@@ -38,10 +38,10 @@ export function createBanner(host: HTMLElement): Banner {
         margin: '6px 8px 0',
         padding: '10px 12px',
         borderRadius: '8px',
-        background: kind === 'hint' ? '#fff3cd' : 'rgba(30, 30, 30, 0.92)',
-        color: kind === 'hint' ? '#6b4e00' : '#fff',
+        background: kind === 'hint' ? 'var(--app-warning-light)' : 'var(--app-toast-bg)',
+        color: kind === 'hint' ? 'var(--app-warning)' : 'var(--app-on-primary)',
         fontSize: '14px',
-        boxShadow: '0 2px 8px rgba(0, 0, 0, 0.2)',
+        boxShadow: '0 2px 8px var(--app-toast-shadow)',
         pointerEvents: 'auto',
       });
       const remove = () => line.remove();

@@ -26,6 +26,20 @@ export interface WindowManagerHost {
   runtime: () => Runtime;
   /** The runtime's own waiting indicator. */
   showWaiting: (text: string) => () => void;
+  /** Resolves in a later task (the tests' runtime: at once). */
+  nextTask?: () => Promise<void>;
+}
+
+// a message to itself is a new task without the 4 ms floor of nested timers
+function nextBrowserTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 }
 
 export function createWindowManager(host: WindowManagerHost): WindowManager {
@@ -221,6 +235,10 @@ export function createWindowManager(host: WindowManagerHost): WindowManager {
     clearTimeout(timer: number): void {
       window.clearTimeout(timer);
       this.timers.delete(timer);
+    }
+
+    nextTask(): Promise<void> {
+      return (host.nextTask ?? nextBrowserTask)();
     }
 
     onClose(fn: () => void): void {

@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import type { Outcome } from '@/common/server';
+import type { WindowTools } from '@/common/useWindow';
+import { CARDS_PER_SLICE, usePagedList } from './usePagedList';
+
+// A list over a scripted server whose tasks run only when the test lets them.
+function listOver() {
+  const replies: Array<(o: Outcome) => void> = [];
+  const tasks: Array<() => void> = [];
+  const w = {
+    win: {
+      closed: false,
+      nextTask: () => new Promise<void>((resolve) => tasks.push(resolve)),
+      setTimeout: (fn: () => void) => (fn(), 0),
+      clearTimeout: () => undefined,
+    },
+    server: { send: () => new Promise<Outcome>((resolve) => replies.push(resolve)) },
+  } as unknown as WindowTools;
+  const list = usePagedList<string>({
+    w,
+    pageSize: 15,
+    nextPageWaitMs: 0,
+    request: (page) => ({ action: 'getTodayOrder', fields: { pageindex: page } }),
+    build: (records) => records.map((r) => String(r.orderid)),
+  });
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  return {
+    list,
+    async answer(ids: number[]) {
+      replies.shift()!({ kind: 'success', reply: { status: 'success', msg: '', orderList: ids.map((orderid) => ({ orderid })) } } as Outcome);
+      await settle();
+    },
+    async runTasks() {
+      while (tasks.length) {
+        tasks.shift()!();
+        await settle();
+      }
+    },
+    shown: () => list.pages.value.flatMap((p) => p.entries.map((e) => e.card)),
+  };
+}
+
+const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
+
+describe('a page drawn a few cards per task', () => {
+  it('shows the first slice at once and ends with every card once, in order', async () => {
+    const t = listOver();
+    t.list.reload();
+    await t.answer(ids(1, 15));
+    expect(t.shown()).toEqual(ids(1, CARDS_PER_SLICE).map(String));
+    expect(t.list.count()).toBe(15);
+    await t.runTasks();
+    expect(t.shown()).toEqual(ids(1, 15).map(String));
+  });
+
+  it('draws a next page after the one still being drawn', async () => {
+    const t = listOver();
+    t.list.reload();
+    await t.answer(ids(1, 15));
+    t.list.nextPage();
+    await t.answer(ids(16, 15));
+    await t.runTasks();
+    expect(t.shown()).toEqual(ids(1, 30).map(String));
+  });
+
+  it('drops the rest of a page when a reload replaces the list mid-draw', async () => {
+    const t = listOver();
+    t.list.reload();
+    await t.answer(ids(1, 15));
+    t.list.reload();
+    await t.answer(ids(100, 3));
+    await t.runTasks();
+    expect(t.shown()).toEqual(['100', '101', '102']);
+  });
+
+  it('finds a card not yet drawn for removal', async () => {
+    const t = listOver();
+    t.list.reload();
+    await t.answer(ids(1, 15));
+    expect(t.list.remove((c) => c === '14')).toBe(true);
+    await t.runTasks();
+    expect(t.shown()).toEqual(ids(1, 15).filter((n) => n !== 14).map(String));
+  });
+});
