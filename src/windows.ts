@@ -25,4 +25,6 @@ export const pages: PageTable = {
   'pay-discount': () => import('./shop/PayDiscount.vue'),
   'shop-time': () => import('./shop/BusinessHours.vue'),
   'select-week': () => import('./shop/BusinessDays.vue'),
+  'shop-poster': () => import('./shop/ShopPosters.vue'),
+  'store-picture': () => import('./shop/StorePictures.vue'),
 };
