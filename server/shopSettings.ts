@@ -24,8 +24,8 @@ interface Shoptime {
 // harmless markup, and one hostile snippet that the app must defuse
 export const ACCOUNT_DESC =
   '<p>配送账户用于支付第三方配送的运费，<b>余额不足时将无法呼叫骑手</b>。</p>' +
-  '<p>单次充值不低于 <span style="color:#c84d0a">100</span> 元，充值后不可提现。</p>' +
-  '<p><img src="x" onerror="alert(1)"><a href="javascript:alert(1)">联系客服</a><script>alert(1)</script></p>';
+  '<p>单次充值不低于 <b>100</b> 元，充值后不可提现。</p>' +
+  '<p><img src="x" alt="" onerror="alert(1)"><a href="javascript:alert(1)">联系客服</a><script>alert(1)</script></p>';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayKey = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
