@@ -116,6 +116,7 @@ describe('a top-up', () => {
     ['99.999', '请填写正确的充值金额'],
     ['', '请填写正确的充值金额'],
     ['12.', '请填写正确的充值金额'],
+    ['0.5.5', '请填写正确的充值金额'],
   ])('an amount of %j stops with "%s" and sends nothing', async (amount, toast) => {
     const el = await payWindow();
     await type(el.querySelector('input')!, amount);
