@@ -10,7 +10,8 @@ const PICTURE = fileURLToPath(new URL('../public/images/noorder.png', import.met
 const ACCOUNT = { account: 'shop1' };
 
 const back = (screen: Locator) => screen.getByRole('button', { name: '返回' }).click();
-const toast = (page: Page, text: string) => expect(page.locator('.van-toast').filter({ hasText: text })).toBeVisible();
+// the toast of an earlier save may still be fading out
+const toast = (page: Page, text: string) => expect(page.locator('.van-toast').filter({ hasText: text }).last()).toBeVisible();
 
 test('shop settings: a delivery tier, the notice, a poster and the business days and hours, each kept', async ({ page }) => {
   await logIn(page, 'shop1');
