@@ -60,3 +60,39 @@ export async function logInListening(page: Page) {
   await stream;
   await expect(page.locator('[data-window="menu"] .title-text')).toHaveText('订单处理');
 }
+
+/** Opens a window by its id from the frame, with the frame's page context and the given extras: for screens whose entry is hidden. */
+export async function openFromFrame(page: Page, id: string, extras: Record<string, string> = {}) {
+  await page.evaluate(
+    ({ id, extras }) => {
+      interface Handle {
+        extras: Record<string, string>;
+      }
+      interface Windows {
+        open(id: string, options: object, from: Handle): void;
+        find(id: string): Handle | null;
+      }
+      // the runtime that every window's app is given
+      const frame = document.querySelector('[data-window="menu"]') as unknown as { __vue_app__: { _context: { provides: Record<symbol, unknown> } } };
+      const provides = frame.__vue_app__._context.provides;
+      const windows = Object.getOwnPropertySymbols(provides)
+        .map((key) => (provides[key] as { windows?: Windows } | undefined)?.windows)
+        .find((w) => typeof w?.open === 'function')!;
+      const menu = windows.find('menu')!;
+      windows.open(id, { extras: { ...menu.extras, ...extras } }, menu);
+    },
+    { id, extras },
+  );
+  const opened = win(page, id);
+  await expect(opened).toBeVisible();
+  return opened;
+}
+
+/** The shop tab's tile of that name opens its window, as staff open it. */
+export async function openTile(page: Page, label: string, id: string) {
+  await win(page, 'menu').getByRole('button', { name: '店铺管理', exact: true }).click();
+  await win(page, 'shop_management').getByRole('button', { name: label, exact: true }).click();
+  const opened = win(page, id);
+  await expect(opened).toBeVisible();
+  return opened;
+}

@@ -15,6 +15,7 @@ import { resetOrderActions } from './orderActions';
 import { newOrder, resetOrders } from './orders';
 import { demoPushRoute, pushStream, setNewOrderMaker } from './push';
 import { resetShop } from './shop';
+import { resetShopSettings } from './shopSettings';
 
 // a pushed "<storeid>-1" announces an order that the store's lists then show
 setNewOrderMaker((storeid) => void newOrder(storeid));
@@ -113,6 +114,7 @@ export function createStandIn(): Server {
       resetOrderActions();
       resetCatalogue();
       resetMarketing();
+      resetShopSettings();
       return sendJson(res, 200, { status: 'success', msg: '' });
     }
     if (path.startsWith('/uploads/')) return serveUpload(res, path.slice('/uploads/'.length));

@@ -8,6 +8,7 @@ import { orderActions } from './orderActions';
 import { orderLists } from './orders';
 import { pushActions } from './push';
 import { shopActions } from './shop';
+import { shopSettingsCy, shopSettingsNc } from './shopSettings';
 
 export const cateringNc: Record<string, Action> = {
   ...shopActions,
@@ -16,6 +17,7 @@ export const cateringNc: Record<string, Action> = {
   ...orderActions,
   ...catalogueNc,
   ...marketingNc,
+  ...shopSettingsNc,
   getStoreList(form) {
     const p = programOf(form.hmapid);
     if (!p || p.org_id !== form.orgid) return fail('小程序不存在');
@@ -26,4 +28,5 @@ export const cateringNc: Record<string, Action> = {
 export const cateringCy: Record<string, Action> = {
   ...catalogueCy,
   ...marketingCy,
+  ...shopSettingsCy,
 };

@@ -1,6 +1,7 @@
 // The stand-in login gateway (the mini-program server).
 import { ACCOUNTS, type DemoProgram } from './accounts';
 import { fail, ok, type Action, type Form, type Reply } from './http';
+import { shopSettingsGateway } from './shopSettings';
 
 const programEntry = (p: DemoProgram) => ({
   hmap_id: p.hmap_id,
@@ -29,4 +30,6 @@ export function login(form: Form): Reply {
 }
 
 /** Actions of the gateway's NC path. */
-export const gatewayActions: Record<string, Action> = {};
+export const gatewayActions: Record<string, Action> = {
+  ...shopSettingsGateway,
+};

@@ -15,6 +15,7 @@
  * (a toast), or the upload failed (the server client's toast; `msg` for a refused one).
  * The busy indicator, when asked for, is up from the pick to the reply and is always released.
  */
+import type { PickedPicture } from '@/runtime/types';
 import { planOf, type DrawingMode } from './canvasGeometry';
 import { asText } from './reply';
 import { TRANSPORT_FAILURE_TEXT } from './server';
@@ -27,6 +28,8 @@ export interface UploadOptions {
   mode: DrawingMode;
   /** Busy text from the pick to the reply; none shows nothing. */
   busyText?: string;
+  /** Told of the picked picture before it is redrawn, so a screen can show it at once. */
+  onPicked?: (picture: PickedPicture) => void;
 }
 
 /** `pic`: the JSON text of a list holding the one base64 text. */
@@ -43,6 +46,7 @@ export function base64Of(dataAddress: string): string {
 export async function uploadPicture(w: WindowTools, options: UploadOptions): Promise<string | null> {
   const picture = await w.runtime.gallery.pickPicture();
   if (!picture || w.win.closed) return null;
+  options.onPicked?.(picture);
   const release = options.busyText === undefined ? () => undefined : w.runtime.dialogs.busy(options.busyText);
   w.win.onClose(release);
   try {

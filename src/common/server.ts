@@ -27,7 +27,7 @@ export interface ServerClient {
   send(action: string, fields?: Fields, options?: SendOptions): Promise<Outcome>;
   /** The login: `account` and `password`, no `action` (the older login page has a path of its own). */
   login(account: string, password: string, route?: Route): Promise<Outcome>;
-  /** The GET actions whose reply is plain text; null on a transport failure. */
+  /** The GET actions whose reply is plain text; null on a transport failure (nothing shown). */
   getText(action: string, fields: Fields): Promise<string | null>;
 }
 
@@ -99,11 +99,8 @@ export function createServerClient(host: ServerClientHost): ServerClient {
         .join('&');
       const result = await host.http.get(`${addressOf(route, host.context())}?${query}`, REQUEST_TIMEOUT_MS);
       if (!host.alive()) return never;
-      if (!result.ok) {
-        host.dialogs.toast(TRANSPORT_FAILURE_TEXT);
-        return null;
-      }
-      return result.body;
+      // the caller says what a failed order request means
+      return result.ok ? result.body : null;
     },
   };
 }

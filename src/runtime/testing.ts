@@ -18,6 +18,9 @@ import type {
   PageTable,
   PickedPicture,
   PictureSize,
+  PaymentChannels,
+  PaymentResult,
+  PaymentService,
   Platform,
   Position,
   PositionOptions,
@@ -122,6 +125,11 @@ export interface TestRuntime extends Runtime {
   /** Fixes asked of the platform's own geolocation (they answer as the map's fixes do). */
   platformFixes(): number;
   portraitLocks(): number;
+  /** What the payment service answers: its channels (at first "alipay" and "wxpay") and each payment. */
+  setPaymentChannels(answer: PaymentChannels): void;
+  setPaymentResult(result: PaymentResult): void;
+  /** Payments asked, with the channel id and the order string. */
+  payments: Array<{ channel: string; order: string }>;
   /** Element of an open window. */
   element(id: string): HTMLElement | null;
   /** Wait until a window's page has mounted. */
@@ -321,6 +329,25 @@ function createFakePictures() {
   return { gallery, canvas, picks, draws, opened: () => opened };
 }
 
+function createFakePayment() {
+  let channels: PaymentChannels = { ok: true, channels: [{ id: 'alipay' }, { id: 'wxpay' }] };
+  let result: PaymentResult = { ok: true };
+  const payments: Array<{ channel: string; order: string }> = [];
+  const service: PaymentService = {
+    channels: async () => channels,
+    async pay(channel, order) {
+      payments.push({ channel: channel.id, order });
+      return result;
+    },
+  };
+  return {
+    service,
+    payments,
+    setPaymentChannels: (answer: PaymentChannels) => void (channels = answer),
+    setPaymentResult: (answer: PaymentResult) => void (result = answer),
+  };
+}
+
 function recordOf(method: 'POST' | 'GET', url: string, fields: Array<[string, string]>): RecordedRequest {
   let base = '';
   let path = url;
@@ -461,6 +488,7 @@ export function createTestRuntime(pages: PageTable): TestRuntime {
   const players: FakePlayer[] = [];
   const audio = createFakeAudio(players);
   const pictures = createFakePictures();
+  const payment = createFakePayment();
 
   const waitingShown: string[] = [];
   let waitingCount = 0;
@@ -495,6 +523,7 @@ export function createTestRuntime(pages: PageTable): TestRuntime {
     picks: pictures.picks,
     galleryOpened: pictures.opened,
     draws: pictures.draws,
+    payment: payment.service,
     stage,
     requests,
     reply: (action, a) => void scripts.set(action, typeof a === 'function' ? a : () => a),
@@ -536,6 +565,9 @@ export function createTestRuntime(pages: PageTable): TestRuntime {
     geocoded: map.geocoded,
     platformFixes: map.platformFixes,
     portraitLocks: () => portraitLocks,
+    setPaymentChannels: payment.setPaymentChannels,
+    setPaymentResult: payment.setPaymentResult,
+    payments: payment.payments,
     players,
     element,
     async ready(id) {

@@ -270,6 +270,22 @@ export interface CanvasService {
   drawPng(picture: PickedPicture, canvas: PictureSize, placement: DrawPlacement): Promise<string | null>;
 }
 
+// ---- payment ----
+
+/** A payment channel of the phone; "wxpay" is WeChat Pay, any other is taken as Alipay. */
+export interface PaymentChannel {
+  id: string;
+}
+
+export type PaymentChannels = { ok: true; channels: PaymentChannel[] } | { ok: false; message: string };
+export type PaymentResult = { ok: true } | { ok: false; code: string };
+
+export interface PaymentService {
+  channels(): Promise<PaymentChannels>;
+  /** Pays an order string that the server formed; the string is opaque to the app. */
+  pay(channel: PaymentChannel, order: string): Promise<PaymentResult>;
+}
+
 // ---- the whole runtime ----
 
 export interface Runtime {
@@ -284,6 +300,7 @@ export interface Runtime {
   audio: AudioService;
   gallery: GalleryService;
   canvas: CanvasService;
+  payment: PaymentService;
 }
 
 export const RUNTIME: InjectionKey<Runtime> = Symbol('runtime');

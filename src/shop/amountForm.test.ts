@@ -7,6 +7,7 @@ describe('amount patterns', () => {
     ['10.5', true, false, 'one decimal'],
     ['10.50', false, true, 'two decimals'],
     ['10.505', false, false, 'three decimals'],
+    ['0.5.5', false, false, 'two separators'],
     ['0.00', false, true, 'the preset minimum'],
     ['10x5', true, false, 'any character stands between the runs'],
     ['10,55', false, true, 'a comma as separator'],

@@ -8,6 +8,7 @@ import { createDialogs } from './dialogs';
 import { createHttpClient } from './http';
 import { createMapService } from './map';
 import { createCanvasService, createGallery } from './pictures';
+import { createPaymentService } from './payment';
 import { createBanner, createPushService } from './push';
 import { createLocalStore } from './store';
 import { createVault } from './vault';
@@ -56,6 +57,7 @@ export function createWebRuntime(options: WebRuntimeOptions): Runtime {
     audio,
     gallery: createGallery(),
     canvas: createCanvasService(),
+    payment: createPaymentService(),
   };
   wireBackKey(() => windows.back());
   return runtime;
