@@ -156,6 +156,23 @@ describe('category form', () => {
     expect(rt().windows.find('new_category')).toBeNull();
   });
 
+  it('a second tap while the saved form waits to leave creates no second category', async () => {
+    rt().reply('getProductCategory', list);
+    await openList();
+    const el = await openForm({ type: 'add', categoryid: '0' });
+    rt().reply('saveProductCategory', { status: 'success' });
+    await type(el, '奶盖');
+    await tap($(el, '.cf-save'));
+    vi.advanceTimersByTime(300);
+    await tap($(el, '.cf-save'));
+    vi.advanceTimersByTime(200);
+    await rt().flush();
+    expect(rt().requests.filter((r) => r.action === 'saveProductCategory')).toHaveLength(1);
+    expect(rt().toasts).toEqual(['添加成功']);
+    expect(loads()).toBe(2);
+    expect(rt().windows.find('new_category')).toBeNull();
+  });
+
   it('a rename loads the name by cid and says 编辑成功; a failed save keeps the form', async () => {
     rt().reply('getCategoryById', { status: 'success', name: '奶茶' });
     rt().reply('saveProductCategory', { status: 'error', msg: '名称重复' });

@@ -149,6 +149,28 @@ describe('new product', () => {
     expect(reloads).toEqual([]);
   });
 
+  it.each([
+    ['保存并返回', '.pe-save'],
+    ['保存并继续新建', '.pe-save-new'],
+    ['the header 保存', '.pe-header-save'],
+  ])('a second tap on %s while the save is on its way creates no second product', async (_name, button) => {
+    const el = await open();
+    await type(el, '.pe-name', '奶茶');
+    await type(el, '.pe-sold', '3');
+    await type(el, '.pe-price', '12');
+    await answer('selectStore', { storeids: '11' });
+    const held = rt().hold('saveProduct');
+    await tap($(el, button));
+    await tap($(el, button));
+    expect(held.count()).toBe(1);
+    held.release({ status: 'fail', msg: '网络繁忙' });
+    await rt().flush();
+    // refused: the next tap saves again
+    rt().reply('saveProduct', { status: 'success' });
+    await tap($(el, button));
+    expect(saves()).toHaveLength(2);
+  });
+
   it('three thumbnails refuse a fourth without opening the gallery; closing one lets the next go last', async () => {
     const el = await open();
     let n = 0;
