@@ -16,6 +16,20 @@ describe('reply parsing', () => {
     expect(reply[Object.keys(reply)[0]]).toEqual(expected);
   });
 
+  it.each([
+    ['an amount keeps its trailing zero', '{"n":35.50}', '35.50'],
+    ['an exponent stays as written', '{"n":1e3}', '1e3'],
+    ['an id beyond 2^53 keeps every digit', '{"n":9007199254740993}', '9007199254740993'],
+    ['a whole number that reads back the same stays a number', '{"n":12}', 12],
+    ['a decimal that reads back the same stays a number', '{"n":-2.5}', -2.5],
+  ])('read as written: %s', (_name, body, expected) => {
+    expect(parseReply(body, 'written')!.n).toEqual(expected);
+  });
+
+  it('the shortest form is the default', () => {
+    expect([parseReply('{"n":35.50}')!.n, parseReply('{"n":35.50}', 'shortest')!.n]).toEqual([35.5, 35.5]);
+  });
+
   it.each([['{"a":}'], ['[1,2]'], ['null'], ['']])('%j is no reply', (body) => {
     expect(parseReply(body)).toBeNull();
   });

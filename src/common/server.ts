@@ -2,7 +2,7 @@
 import { config } from '@/config';
 import type { Dialogs, HttpClient, HttpResult } from '@/runtime/types';
 import type { PageContext } from './pageContext';
-import { asText, isSuccess, parseReply, type Reply } from './reply';
+import { asText, isSuccess, parseReply, type NumberForm, type Reply } from './reply';
 import { LOGIN_ROUTE, routeOf, type Route } from './routes';
 
 export const REQUEST_TIMEOUT_MS = 15000;
@@ -20,6 +20,8 @@ export type Outcome =
 export interface SendOptions {
   /** Hides an indicator that waits on this request, before the reply is handled. */
   release?: () => void;
+  /** How the reply's numbers are read; the shortest form unless a screen shows them as sent. */
+  numbers?: NumberForm;
 }
 
 export interface ServerClient {
@@ -63,10 +65,10 @@ export function addressOf(route: Route, context: PageContext): string {
 export function createServerClient(host: ServerClientHost): ServerClient {
   const never = new Promise<never>(() => undefined);
 
-  function handle(result: HttpResult, release?: () => void): Promise<Outcome> | Outcome {
+  function handle(result: HttpResult, options: SendOptions = {}): Promise<Outcome> | Outcome {
     if (!host.alive()) return never;
-    release?.();
-    const reply = result.ok ? parseReply(result.body) : null;
+    options.release?.();
+    const reply = result.ok ? parseReply(result.body, options.numbers) : null;
     if (!reply) {
       host.dialogs.toast(TRANSPORT_FAILURE_TEXT);
       return { kind: 'transport', result };
@@ -77,14 +79,14 @@ export function createServerClient(host: ServerClientHost): ServerClient {
     return { kind: 'failure', reply };
   }
 
-  async function post(route: Route, fields: Array<[string, string]>, release?: () => void): Promise<Outcome> {
+  async function post(route: Route, fields: Array<[string, string]>, options?: SendOptions): Promise<Outcome> {
     const result = await host.http.postForm(addressOf(route, host.context()), fields, REQUEST_TIMEOUT_MS);
-    return handle(result, release);
+    return handle(result, options);
   }
 
   return {
     send(action, fields = {}, options = {}) {
-      return post(routeOf(action, host.caller), orderedFields(action, fields), options.release);
+      return post(routeOf(action, host.caller), orderedFields(action, fields), options);
     },
     login(account, password, route = LOGIN_ROUTE) {
       return post(route, [

@@ -127,7 +127,7 @@ describe('push alerts on Android', () => {
     expect(rt().players).toHaveLength(1);
   });
 
-  it('starts the sound before it posts the notice; a notice that fails stops neither badge nor sound', async () => {
+  it('posts the notice before it starts the sound; a notice that fails stops neither badge nor sound', async () => {
     const f = await openFrame('android');
     const playsAtNotice: number[] = [];
     vi.spyOn(rt().push, 'notify').mockImplementation(() => {
@@ -136,7 +136,7 @@ describe('push alerts on Android', () => {
     });
     await push('12-1');
     await push('12-2');
-    expect([playsAtNotice, f.badge(), sources(f.frame)]).toEqual([[1, 2], '2', ['voice3.mp3', 'refund.mp3']]);
+    expect([playsAtNotice, f.badge(), sources(f.frame)]).toEqual([[0, 1], '2', ['voice3.mp3', 'refund.mp3']]);
   });
 
   it.each([

@@ -161,16 +161,16 @@ export function startPushAlerts(w: WindowTools, host: PushAlertHost): void {
   const announcer = createAnnouncer(platform, audio, host.framePlayer, w.win);
   push.setAutoNotification(false);
   const unsubscribe = push.onMessage((message) => {
-    // the count first and the sound before the notice: a notice is the one step a phone may refuse
+    // the count first, then the notice and the sound: a notice is the one step a phone may refuse
     host.raiseBadge();
     const alert = alertOf(message, host.storeid, platform);
     if (!alert) return;
-    announcer.play(alert);
     try {
       push.notify(alert.text, NOTICE_PAYLOAD);
     } catch {
       // the count and the sound are the alert; a notice is extra
     }
+    announcer.play(alert);
   });
   w.win.onClose(() => {
     unsubscribe();

@@ -29,8 +29,8 @@ describe('shop-management tab', () => {
     ]);
     held.release('{"status":"success","amount":35.50,"count":12}');
     await rt().flush();
-    // a number in its shortest form, a text as it stands, neither rounded nor padded
-    expect(figures(el)).toEqual(['35.5今日订单收入/元', '12今日单量/单']);
+    // exactly as written in the reply: neither rounded nor padded nor shortened
+    expect(figures(el)).toEqual(['35.50今日订单收入/元', '12今日单量/单']);
   });
 
   it.each([

@@ -67,4 +67,17 @@ describe('device rules', () => {
     expect([followed, shown]).toEqual([href === null ? [] : [href], toasts]);
     click.mockRestore();
   });
+
+  it.each([
+    ['clears every cache', () => Promise.resolve(['pages', 'pictures']), ['pages', 'pictures']],
+    ['goes on when the browser refuses its caches', () => Promise.reject(new DOMException('blocked', 'SecurityError')), []],
+  ])('clearing the cache %s; the session storage is emptied', async (_name, keys, deleted) => {
+    const gone: string[] = [];
+    vi.stubGlobal('caches', { keys, delete: (name: string) => Promise.resolve(void gone.push(name)) });
+    sessionStorage.setItem('left', '1');
+    const device = createDevice({ appVersion: '1', onQuit: () => undefined, dialogs: {} as Dialogs });
+    const cleared = await device.clearCache().then(() => 'cleared', () => 'refused');
+    vi.unstubAllGlobals();
+    expect([cleared, gone, sessionStorage.getItem('left')]).toEqual(['cleared', deleted, null]);
+  });
 });

@@ -56,9 +56,14 @@ export function createDevice(host: DeviceHost): Device {
       return true;
     },
     async clearCache() {
-      sessionStorage.clear();
-      if ('caches' in window) {
-        for (const name of await caches.keys()) await caches.delete(name);
+      // a browser whose storage is blocked refuses to clear it: that must not stop a logout
+      try {
+        sessionStorage.clear();
+        if ('caches' in window) {
+          for (const name of await caches.keys()) await caches.delete(name);
+        }
+      } catch {
+        // nothing that could be cleared
       }
     },
     closeSplash() {
