@@ -187,6 +187,13 @@ describe('product list', () => {
     }
   });
 
+  it('shows a price exactly as received, a number too', async () => {
+    rt().reply('getProductCategory', { status: 'success', catrgoryLs: [{ id: 1, name: '奶茶' }] });
+    rt().reply('getProductsByCid', '{"status":"success","productLs":[{"id":1,"name":"奶茶","price":12.50,"isstock":1}]}');
+    const el = await open();
+    expect($(el, '.pl-price').textContent).toBe('￥12.50');
+  });
+
   it('replies of other shapes leave the list usable and show server text as text', async () => {
     rt().reply('getProductCategory', { status: 'success', catrgoryLs: [{ id: 1, name: '<b>奶茶</b>' }, 'x', null] });
     rt().reply('getProductsByCid', { status: 'success', productLs: [{ id: 1, name: 42, price: null, isstock: null }] });

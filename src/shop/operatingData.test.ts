@@ -38,6 +38,12 @@ describe('the operating-data window', () => {
   const top = (el: HTMLElement) => [...el.querySelectorAll('.od-top-row')].map((r) => [...r.children].map((c) => c.textContent).join('|'));
   const figure = (el: HTMLElement, key: string) => el.querySelector(`[data-figure="${key}"] .od-value`)!.textContent;
 
+  it('shows numbers as the server wrote them, not in their shortest form', async () => {
+    rt().reply('getConsoleData', '{"status":"success","paidAmount":1288.50,"orderCount":58,"zqAmount":0.0,"productList":[]}');
+    const el = await openWindow('operat-data');
+    expect([figure(el, 'paidAmount'), figure(el, 'orderCount'), figure(el, 'zqAmount')]).toEqual(['¥1288.50', '58单', '¥0.0']);
+  });
+
   it('loads today for the mini program; a day without products shows an empty top list, not the day before\'s', async () => {
     vi.setSystemTime(new Date(2018, 8, 5, 9, 0));
     rt().reply('getConsoleData', (r) => (r.form.date === '2018-9-5' ? day([product(1), product(2)]) : day([])));
