@@ -94,6 +94,8 @@ describe('store chooser', () => {
 
     rows(el)[0].click();
     await rt().flush();
+    // the frame makes its hidden tabs once the first is drawn
+    await rt().ready('setting');
     expect(stored()).toMatchObject({ q7cy_logo: 'L', q7cy_progname: 'P', q7cy_storepic: 'https://pic.test/7.png', q7cy_storename: '<b>东店</b>' });
     expect(ids()).toEqual(['choice', 'login', 'menu', 'order_management', 'pending_order', 'setting', 'shop_management', 'store-choice']);
     expect(rt().windows.find('menu')!.extras).toEqual({ hmapid: 'h1', orgid: 'o1', storeid: '7', ...TEST_CONTEXT });

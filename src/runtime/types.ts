@@ -53,6 +53,8 @@ export interface WindowHandle {
   close(): void;
   /** Restarts the page in place, keeping id and extras. */
   reload(): void;
+  /** Resolves once the page is drawn, or could not be loaded. */
+  mounted(): Promise<void>;
 }
 
 export type EventHandler = (payload: Extras) => void;

@@ -58,6 +58,8 @@ export function createWindowManager(host: WindowManagerHost): WindowManager {
     private shown = false;
     private isClosed = false;
     private generation = 0;
+    // the latest mount of the page, set by whoever starts it
+    drawn: Promise<void> = Promise.resolve();
     /** The page table entry loaded under this id. */
     page: string;
 
@@ -79,6 +81,10 @@ export function createWindowManager(host: WindowManagerHost): WindowManager {
       this.page = id;
       this.setVisible(false);
       (parent ? parent.element : host.stage).appendChild(el);
+    }
+
+    mounted(): Promise<void> {
+      return this.drawn;
     }
 
     get visible(): boolean {
@@ -193,7 +199,7 @@ export function createWindowManager(host: WindowManagerHost): WindowManager {
     reload(): void {
       if (this.isClosed) return;
       this.teardown();
-      void this.mount(null);
+      this.drawn = this.mount(null);
     }
 
     on(event: string, handler: EventHandler): () => void {
@@ -264,7 +270,7 @@ export function createWindowManager(host: WindowManagerHost): WindowManager {
       const child = new WebWindow(id, { ...(options.extras ?? {}) }, this, this, placement);
       this.children.push(child);
       windows.set(id, child);
-      if (options.url === undefined) void child.mount(null);
+      if (options.url === undefined) child.drawn = child.mount(null);
       else child.showAddress(options.url, options.title ?? id);
       return child;
     }
@@ -317,7 +323,7 @@ export function createWindowManager(host: WindowManagerHost): WindowManager {
       if (options.page !== undefined) w.page = options.page;
       windows.set(id, w);
       if (!options.hidden) w.showOpened(options.animation ?? 'pop-in', options.duration ?? DEFAULT_OPEN_MS);
-      void w.mount(options.waiting ? (options.waitingText ?? '加载中...') : null);
+      w.drawn = w.mount(options.waiting ? (options.waitingText ?? '加载中...') : null);
       return w;
     },
     find: (id) => resolve(id),
