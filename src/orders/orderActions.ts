@@ -17,6 +17,8 @@ export interface OrderAction {
   emptyHint?: EmptyHint;
   /** Reload the list when its first tab is shown. */
   reloadsTab1: boolean;
+  /** Reload the list whatever tab is shown. */
+  reloadsAlways?: boolean;
 }
 
 const plain = (_c: PageContext, orderid: string): Fields => ({ orderid });
@@ -108,3 +110,19 @@ export function cancelCallAction(platform: PlatformName): OrderAction {
 }
 
 export const REDISPATCH_STATE_TEXT = '重新配送';
+
+/** On the history a cancelled call takes the card off the list; no hint changes. */
+export function historyCancelCallAction(platform: PlatformName): OrderAction {
+  return { ...cancelCallAction(platform), busyText: '呼叫取消中...', removes: 'in-orderitem-' };
+}
+
+/** A reservation's guests have come; sends the reservation's id alone, then reloads the list. */
+export const SEAT_ACTION: OrderAction = {
+  confirm: '确认就餐吗？',
+  busyText: '处理中...',
+  action: 'dealBespeak',
+  fields: (_c, id) => ({ id }),
+  successToast: '处理成功',
+  reloadsTab1: false,
+  reloadsAlways: true,
+};

@@ -7,6 +7,7 @@ import type { OrderCardModel, RouteCarry } from './card';
 import { cardDistance } from './distance';
 import { PAGE_SIZE, pendingCard, pendingTab, type PendingTabKey } from './pendingTabs';
 import { askPositionFix } from './positionFix';
+import { openRouteMap } from './routeMapWindow';
 import { usePagedList } from './usePagedList';
 
 export const START_LOAD_MS = 1000;
@@ -87,9 +88,7 @@ export function usePendingOrders(w: WindowTools) {
     }, PULL_RELOAD_MS);
   }
 
-  function openRoute(route: RouteCarry) {
-    w.open('gaode_map', { address: route.address, lat: route.lat, lng: route.lng }, { animation: 'pop-in', waiting: true });
-  }
+  const openRoute = (route: RouteCarry) => openRouteMap(w, route);
 
   function start() {
     void askPositionFix(w, phone);
