@@ -6,6 +6,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { cateringCy, cateringNc } from './catering';
 import { gatewayActions, login } from './gateway';
+import { resetHistory } from './history';
 import { notFound, parseForm, readBody, sendJson, type Action } from './http';
 import { resetOrderActions } from './orderActions';
 import { newOrder, resetOrders } from './orders';
@@ -87,6 +88,7 @@ export function createStandIn(): Server {
       // the browser tests start each road from the same demo data
       resetOrders();
       resetOrderActions();
+      resetHistory();
       return sendJson(res, 200, { status: 'success', msg: '' });
     }
     if (path.startsWith('/demo/')) return serveFile(res, ASSETS, path.slice('/demo'.length));

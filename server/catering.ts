@@ -1,6 +1,7 @@
 // The stand-in catering server: its actions, by path.
 import { programOf } from './accounts';
 import { storeEntry } from './gateway';
+import { historyActions } from './history';
 import { fail, ok, type Action } from './http';
 import { orderActions } from './orderActions';
 import { orderLists } from './orders';
@@ -10,6 +11,7 @@ export const cateringNc: Record<string, Action> = {
   ...pushActions,
   ...orderLists,
   ...orderActions,
+  ...historyActions,
   getStoreList(form) {
     const p = programOf(form.hmapid);
     if (!p || p.org_id !== form.orgid) return fail('小程序不存在');
