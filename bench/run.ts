@@ -1,7 +1,7 @@
 // `npm run bench`: builds nothing itself (the npm script builds first); prints figures, not verdicts.
 import { launch, ms, startStandIn } from './browser';
 import { measureLogin, reportLogin } from './login';
-import { measureOrders, reportOrders } from './orders';
+import { HISTORY_LIST, measureOrders, PENDING_LIST, reportOrders } from './orders';
 import { measurePushAlert } from './push';
 import { ORIGIN } from '../server/origin';
 
@@ -12,7 +12,9 @@ try {
   console.log('\n# start-up and login');
   for (const line of reportLogin(await measureLogin(browser))) console.log(line);
   console.log('\n# pending orders: appending pages');
-  for (const line of reportOrders(await measureOrders(browser))) console.log(line);
+  for (const line of reportOrders(await measureOrders(browser, PENDING_LIST))) console.log(line);
+  console.log('\n# order history: appending pages');
+  for (const line of reportOrders(await measureOrders(browser, HISTORY_LIST))) console.log(line);
   console.log('\n# push message to sound and badge');
   const push = await measurePushAlert({ origin: ORIGIN, runs: 10, cpuSlowdown: 4 });
   console.log(`arrival to sound start (median of ${push.runs})   ${ms(push.medianToSoundMs)}   target <= 50 ms`);
