@@ -7,7 +7,7 @@ import type { OrderCardModel, RouteCarry } from './card';
 import { cardDistance } from './distance';
 import { dateField, dayOf, historyCard, historyTab, type Day, type HistoryTabKey } from './historyTabs';
 import { NEXT_PAGE_WAIT_MS, PULL_RELOAD_MS, START_LOAD_MS } from './pendingOrders';
-import { PAGE_SIZE } from './pendingTabs';
+import { PAGE_SIZE, pageFields } from './pendingTabs';
 import { askPositionFix } from './positionFix';
 import { openRouteMap } from './routeMapWindow';
 import { usePagedList } from './usePagedList';
@@ -29,11 +29,7 @@ export function useOrderHistory(w: WindowTools) {
     request: (page) => ({
       action: historyTab(currentTab.value).action,
       fields: {
-        hmapid: context.hmapid,
-        orgid: context.orgid,
-        storeid: context.storeid,
-        pageindex: page,
-        pagesize: PAGE_SIZE,
+        ...pageFields(context, page),
         search: search.value,
         date: dateField(day.value),
       },

@@ -5,7 +5,7 @@ import type { WindowTools } from '@/common/useWindow';
 import type { Position } from '@/runtime/types';
 import type { OrderCardModel, RouteCarry } from './card';
 import { cardDistance } from './distance';
-import { PAGE_SIZE, pendingCard, pendingTab, type PendingTabKey } from './pendingTabs';
+import { PAGE_SIZE, pageFields, pendingCard, pendingTab, type PendingTabKey } from './pendingTabs';
 import { askPositionFix } from './positionFix';
 import { openRouteMap } from './routeMapWindow';
 import { usePagedList } from './usePagedList';
@@ -43,11 +43,7 @@ export function usePendingOrders(w: WindowTools) {
     request: (page) => ({
       action: pendingTab(currentTab.value).action,
       fields: {
-        hmapid: context.hmapid,
-        orgid: context.orgid,
-        storeid: context.storeid,
-        pageindex: page,
-        pagesize: PAGE_SIZE,
+        ...pageFields(context, page),
         currentLon: phone.lng,
         currentLat: phone.lat,
       },

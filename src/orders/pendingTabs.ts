@@ -1,5 +1,7 @@
 // The list tabs of the pending-orders window: their order in the bar, their list actions,
 // the cards of each and the hint of an empty list.
+import type { PageContext } from '@/common/pageContext';
+import type { Fields } from '@/common/server';
 import { arrivalTime, buildCard, orderButton, pickupNumber, type OrderCardModel } from './card';
 import { displayForm as text, type Order } from './order';
 import { toDeliverRule, todayOrderCard } from './stateChain';
@@ -27,6 +29,11 @@ export const PENDING_TABS: readonly PendingTab[] = [
 ];
 
 export const PAGE_SIZE = 15;
+
+/** The fields every order-list request starts with, on both order-list tabs. */
+export function pageFields(context: PageContext, page: number): Fields {
+  return { hmapid: context.hmapid, orgid: context.orgid, storeid: context.storeid, pageindex: page, pagesize: PAGE_SIZE };
+}
 
 export function pendingTab(key: PendingTabKey): PendingTab {
   return PENDING_TABS.find((t) => t.key === key)!;
