@@ -105,6 +105,15 @@ describe('start-up', () => {
     expect(el.querySelector('.oc-distance')!.textContent).toBe('1.11km');
   });
 
+  it('the back key asks for a second press and quits on one within 1000 ms', async () => {
+    await openTab();
+    rt().windows.back();
+    expect([rt().systemToasts, rt().quitCount()]).toEqual([['再按一次退出应用'], 0]);
+    vi.advanceTimersByTime(900);
+    rt().windows.back();
+    expect(rt().quitCount()).toBe(1);
+  });
+
   it('the tabs in bar order, the reservation tab hidden, "进行中" active', async () => {
     const el = await openTab();
     const tabs = [...el.querySelectorAll<HTMLElement>('.list-tab')];
@@ -200,11 +209,14 @@ describe('the search', () => {
     ]);
   });
 
-  it('Enter leaves the box and reloads the tab shown with the text as typed', async () => {
+  it('Enter leaves the box and reloads the tab shown with the text as typed; the Enter of an input method does not', async () => {
     rt().reply('beInOrder', page(orders(3)));
     const el = await started();
     searchBox(el).focus();
     await type(el, ' 2024030511 ');
+    searchBox(el).dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, isComposing: true }));
+    await rt().flush();
+    expect([asked(), document.activeElement]).toEqual([['beInOrder:1'], searchBox(el)]);
     await pressEnter(el);
     expect(document.activeElement).not.toBe(searchBox(el));
     expect(listRequests().map((r) => [r.action, r.form.pageindex, r.form.search])).toEqual([
