@@ -13,6 +13,9 @@ export interface OrderFigures {
   /** Page 60 over the warm page 1. */
   ratio: number;
   ratioCold: number;
+  /** The longest task (over 50 ms) during any append; 0 when none was that long. */
+  longestTaskMs: number;
+  longestTaskColdMs: number;
   heapMbAt900: number;
 }
 
@@ -75,26 +78,40 @@ function pageOf(index: number) {
   });
 }
 
-// In page time: from the reply text of a list page to the moment its cards are in the DOM
-// (parsing, the state chain, the cards and the patch; the layout comes after).
+// In page time: from the reply text of a list page to the moment all its cards are in the DOM
+// (parsing, the state chain, the cards and the patches; the layout comes after), and the
+// longest task that ran meanwhile.
 const TIMING = `
   window.__appends = [];
+  window.__longest = [];
+  let tasks = [];
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) tasks.push(e); }).observe({ type: 'longtask' });
   const text = Response.prototype.text;
   Response.prototype.text = async function () {
     const body = await text.call(this);
     // only the measured list's pages carry the mark; the other list's come back empty
-    if (this.url.includes('GetAppDataNC') && body.includes('"benchPage"')) window.__replyAt = performance.now();
+    if (this.url.includes('GetAppDataNC') && body.includes('"benchPage"')) {
+      window.__replyAt = performance.now();
+      window.__added = 0;
+    }
     return body;
   };
   new MutationObserver((records) => {
     if (window.__replyAt === undefined) return;
-    let added = 0;
     for (const r of records) for (const n of r.addedNodes) {
-      if (n.nodeType === 1) added += (n.matches('.oc') ? 1 : 0) + n.querySelectorAll('.oc').length;
+      if (n.nodeType === 1) window.__added += (n.matches('.oc') ? 1 : 0) + n.querySelectorAll('.oc').length;
     }
-    if (added === 0) return;
-    window.__appends.push(performance.now() - window.__replyAt);
+    if (window.__added < ${PAGE_SIZE}) return;
+    const from = window.__replyAt;
+    const to = performance.now();
+    window.__appends.push(to - from);
     window.__replyAt = undefined;
+    // long tasks are reported once they end: read them a moment later
+    setTimeout(() => {
+      const during = tasks.filter((t) => t.startTime + t.duration >= from && t.startTime <= to);
+      window.__longest.push(Math.max(0, ...during.map((t) => t.duration)));
+      tasks = [];
+    }, 100);
   }).observe(document, { childList: true, subtree: true });
 `;
 
@@ -137,6 +154,8 @@ export async function measureOrders(browser: Browser, list: ListUnderTest): Prom
     await waitAppends(served + 1);
   }
   const times = (await page.evaluate('window.__appends')) as number[];
+  await page.waitForTimeout(200);
+  const longest = (await page.evaluate('window.__longest')) as number[];
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   await page.context().close();
@@ -148,6 +167,8 @@ export async function measureOrders(browser: Browser, list: ListUnderTest): Prom
     page60ScriptMs: page60,
     ratio: page60 / warm,
     ratioCold: page60 / cold,
+    longestTaskMs: Math.max(0, ...longest.slice(1)),
+    longestTaskColdMs: longest[0] ?? 0,
     heapMbAt900: usedSize / 1024 / 1024,
   };
 }
@@ -155,8 +176,10 @@ export async function measureOrders(browser: Browser, list: ListUnderTest): Prom
 export function reportOrders(f: OrderFigures): string[] {
   return [
     `append page 1, first after login (cold)  ${ms(f.page1ColdScriptMs)}`,
-    `append page 1 (15 cards), script to DOM  ${ms(f.page1ScriptMs)}   target <= 16 ms`,
-    `append page 60 (885 shown), script to DOM${ms(f.page60ScriptMs)}   target <= 16 ms`,
+    `append page 1 (15 cards), reply to DOM   ${ms(f.page1ScriptMs)}`,
+    `append page 60 (885 shown), reply to DOM ${ms(f.page60ScriptMs)}`,
+    `longest task during an append (warm)     ${ms(f.longestTaskMs)}   target: none over 50 ms`,
+    `longest task during the cold page 1      ${ms(f.longestTaskColdMs)}`,
     `page 60 / page 1                          ${f.ratio.toFixed(2)}   target <= 1.2`,
     `page 60 / page 1 cold                     ${f.ratioCold.toFixed(2)}`,
     `JS heap with 900 cards                    ${f.heapMbAt900.toFixed(1)} MB   target <= 40 MB`,
