@@ -89,8 +89,7 @@ const TIMING = `
   const text = Response.prototype.text;
   Response.prototype.text = async function () {
     const body = await text.call(this);
-    // only the measured list's pages carry the mark; the other list's come back empty
-    if (this.url.includes('GetAppDataNC') && body.includes('"benchPage"')) {
+    if (this.url.includes('GetAppDataNC') && body.includes('orderList')) {
       window.__replyAt = performance.now();
       window.__added = 0;
     }
@@ -125,9 +124,10 @@ export async function measureOrders(browser: Browser, list: ListUnderTest): Prom
   await page.route('**/Interface/HmapInfo/GetAppDataNC', async (route: Route) => {
     const form = new URLSearchParams(route.request().postData() ?? '');
     if (!form.has('pageindex')) return route.continue();
-    if (form.get('action') !== list.action) return route.fulfill({ json: { status: 'success', msg: '', orderList: [] } });
+    // the other list's replies carry no list, so they start no measure (and show no card)
+    if (form.get('action') !== list.action) return route.fulfill({ json: { status: 'success', msg: '' } });
     const index = Number(form.get('pageindex'));
-    await route.fulfill({ json: { status: 'success', msg: '', benchPage: index, orderList: index <= PAGES ? pageOf(index) : [] } });
+    await route.fulfill({ json: { status: 'success', msg: '', orderList: index <= PAGES ? pageOf(index) : [] } });
     served = Math.max(served, index);
     pageDone();
   });
