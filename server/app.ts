@@ -87,8 +87,8 @@ export function createStandIn(): Server {
     if (path === '/demo/reset' && req.method === 'POST') {
       // the browser tests start each road from the same demo data
       resetOrders();
-      resetOrderActions();
       resetHistory();
+      resetOrderActions();
       return sendJson(res, 200, { status: 'success', msg: '' });
     }
     if (path.startsWith('/demo/')) return serveFile(res, ASSETS, path.slice('/demo'.length));

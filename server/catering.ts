@@ -10,8 +10,8 @@ import { pushActions } from './push';
 export const cateringNc: Record<string, Action> = {
   ...pushActions,
   ...orderLists,
-  ...orderActions,
   ...historyActions,
+  ...orderActions,
   getStoreList(form) {
     const p = programOf(form.hmapid);
     if (!p || p.org_id !== form.orgid) return fail('小程序不存在');
