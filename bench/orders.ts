@@ -1,5 +1,6 @@
-// The pending-orders list as it grows: the scripting time of appending one page of 15 cards
-// when the list is new and when 885 cards are already shown, and the JS heap with 900 cards.
+// An order list as it grows (the pending tab's today's orders, the history's orders in
+// progress): the scripting time of appending one page of 15 cards when the list is new and when
+// 885 cards are already shown, and the JS heap with 900 cards.
 import type { Browser, Route } from '@playwright/test';
 import { ms, slowPage } from './browser';
 
@@ -17,6 +18,17 @@ export interface OrderFigures {
   longestTaskColdMs: number;
   heapMbAt900: number;
 }
+
+/** The list measured: its window, the frame tab that shows it, its list action and scroller. */
+export interface ListUnderTest {
+  window: string;
+  frameTab: string | null;
+  action: string;
+  scroller: string;
+}
+
+export const PENDING_LIST: ListUnderTest = { window: 'pending_order', frameTab: null, action: 'getTodayOrder', scroller: '.pending' };
+export const HISTORY_LIST: ListUnderTest = { window: 'order_management', frameTab: 'order_management', action: 'beInOrder', scroller: '.history' };
 
 const PAGES = 60;
 const PAGE_SIZE = 15;
@@ -102,7 +114,7 @@ const TIMING = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
-export async function measureOrders(browser: Browser): Promise<OrderFigures> {
+export async function measureOrders(browser: Browser, list: ListUnderTest): Promise<OrderFigures> {
   const page = await slowPage(browser);
   const cdp = await page.context().newCDPSession(page);
   await page.addInitScript(TIMING);
@@ -111,7 +123,9 @@ export async function measureOrders(browser: Browser): Promise<OrderFigures> {
 
   await page.route('**/Interface/HmapInfo/GetAppDataNC', async (route: Route) => {
     const form = new URLSearchParams(route.request().postData() ?? '');
-    if (form.get('action') !== 'getTodayOrder') return route.continue();
+    if (!form.has('pageindex')) return route.continue();
+    // the other list's replies carry no list, so they start no measure (and show no card)
+    if (form.get('action') !== list.action) return route.fulfill({ json: { status: 'success', msg: '' } });
     const index = Number(form.get('pageindex'));
     await route.fulfill({ json: { status: 'success', msg: '', orderList: index <= PAGES ? pageOf(index) : [] } });
     served = Math.max(served, index);
@@ -122,14 +136,15 @@ export async function measureOrders(browser: Browser): Promise<OrderFigures> {
   await page.getByPlaceholder('请输入账号').fill('shop1');
   await page.getByPlaceholder('请输入密码').fill('123456');
   await page.getByRole('button', { name: '登录', exact: true }).click();
-  const scroller = page.locator('[data-window="pending_order"] .pending');
+  if (list.frameTab) await page.locator(`[data-window="menu"] [data-tab="${list.frameTab}"]`).click();
+  const scroller = page.locator(`[data-window="${list.window}"] ${list.scroller}`);
   const appends = () => page.evaluate('window.__appends.length') as Promise<number>;
   const waitAppends = async (n: number) => {
     while ((await appends()) < n) await page.waitForTimeout(20);
   };
   // page 1 twice: once with the card code cold, once more after a reload of the list
   await waitAppends(1);
-  await page.locator('[data-window="pending_order"] [data-tab="tab1"]').click();
+  await page.locator(`[data-window="${list.window}"] [data-tab="tab1"]`).click();
   await waitAppends(2);
   while (served < PAGES) {
     const next = new Promise<void>((resolve) => (pageDone = resolve));

@@ -2,7 +2,7 @@
 import { launch, ms, startStandIn } from './browser';
 import { measureCatalogue, reportCatalogue } from './catalogue';
 import { measureLogin, reportLogin } from './login';
-import { measureOrders, reportOrders } from './orders';
+import { HISTORY_LIST, measureOrders, PENDING_LIST, reportOrders } from './orders';
 import { measurePhoneNetwork, reportPhoneNetwork } from './phoneNetwork';
 import { measurePushAlert } from './push';
 import { measureSettings, reportSettings } from './settings';
@@ -17,7 +17,9 @@ try {
   console.log('\n# phone network (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up), a new user each run');
   for (const line of reportPhoneNetwork(await measurePhoneNetwork(browser))) console.log(line);
   console.log('\n# pending orders: appending pages');
-  for (const line of reportOrders(await measureOrders(browser))) console.log(line);
+  for (const line of reportOrders(await measureOrders(browser, PENDING_LIST))) console.log(line);
+  console.log('\n# order history: appending pages');
+  for (const line of reportOrders(await measureOrders(browser, HISTORY_LIST))) console.log(line);
   console.log('\n# push message to sound and badge');
   const push = await measurePushAlert({ origin: ORIGIN, runs: 10, cpuSlowdown: 4 });
   console.log(`arrival to sound start (median of ${push.runs})   ${ms(push.medianToSoundMs)}   target <= 50 ms`);

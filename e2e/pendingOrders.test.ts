@@ -12,7 +12,8 @@ function listRequests(page: Page) {
   const asked: string[] = [];
   page.on('request', (r) => {
     const form = new URLSearchParams(r.postData() ?? '');
-    if (form.has('pageindex')) asked.push(`${form.get('action')}:${form.get('pageindex')}`);
+    // the history tab, which starts with the frame too, sends a day with its lists
+    if (form.has('pageindex') && !form.has('date')) asked.push(`${form.get('action')}:${form.get('pageindex')}`);
   });
   return asked;
 }

@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { resetCatalogue, serveUpload } from './catalogue';
 import { cateringCy, cateringNc } from './catering';
 import { gatewayActions, login } from './gateway';
+import { resetHistory } from './history';
 import { notFound, parseForm, readBody, sendJson, type Action } from './http';
 import { resetMarketing } from './marketing';
 import { naviPage, olderBases } from './older';
@@ -111,6 +112,7 @@ export function createStandIn(): Server {
       // the browser tests start each road from the same demo data
       resetShop();
       resetOrders();
+      resetHistory();
       resetOrderActions();
       resetCatalogue();
       resetMarketing();

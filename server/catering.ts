@@ -2,6 +2,7 @@
 import { programOf } from './accounts';
 import { catalogueCy, catalogueNc } from './catalogue';
 import { storeEntry } from './gateway';
+import { historyActions } from './history';
 import { fail, ok, type Action } from './http';
 import { marketingCy, marketingNc } from './marketing';
 import { orderActions } from './orderActions';
@@ -14,6 +15,7 @@ export const cateringNc: Record<string, Action> = {
   ...shopActions,
   ...pushActions,
   ...orderLists,
+  ...historyActions,
   ...orderActions,
   ...catalogueNc,
   ...marketingNc,

@@ -61,7 +61,7 @@ const DINE_IN: Array<Record<string, unknown>> = [
   { tableno: 'B12', eat_type: 3, take_status: 1, order_status: '已付款' },
 ];
 
-function makeOrder(storeid: string, n: number, shape: Record<string, unknown>, now: Date): DemoOrder {
+export function makeOrder(storeid: string, n: number, shape: Record<string, unknown>, now: Date): DemoOrder {
   const { renumbered, rider, callAt, noPosition, ...fields } = shape;
   const store = storeOf(storeid);
   const asText = n % 2 === 1; // a real server mixes numbers and texts for the same fields
@@ -160,6 +160,11 @@ export function updateOrder(orderid: string, changes: Record<string, unknown>): 
   return true;
 }
 
+/** The orders of a store, of every day. */
+export function storeOrders(storeid: string): readonly DemoOrder[] {
+  return orders.filter((o) => o.storeid === storeid);
+}
+
 /** A new order of a store, first in its lists. */
 export function addOrder(order: DemoOrder): void {
   orders.unshift(order);
@@ -200,7 +205,8 @@ function listAction(rule: ListRule): Action {
     if (!store) return fail('门店不存在');
     const index = Math.max(1, Math.floor(Number(form.pageindex) || 1));
     const size = Math.min(100, Math.max(1, Math.floor(Number(form.pagesize) || 15)));
-    const list = orders.filter((o) => o.storeid === store.id && rule(o));
+    // orders of earlier days (the history's) are closed and never pending
+    const list = orders.filter((o) => o.storeid === store.id && o.earlierDay !== true && rule(o));
     return ok({ orderList: list.slice((index - 1) * size, index * size) });
   };
 }
@@ -209,7 +215,3 @@ export const orderLists: Record<string, Action> = Object.fromEntries(
   Object.entries(LISTS).map(([action, rule]) => [action, listAction(rule)]),
 );
 
-/** A store's orders as they stand, for the lists of other pages. */
-export function storeOrders(storeid: string): DemoOrder[] {
-  return orders.filter((o) => o.storeid === storeid);
-}

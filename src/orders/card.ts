@@ -24,7 +24,9 @@ export type CardKind =
   | 'cancelled'
   | 'refunded'
   | 'scheduled-call'
-  | 'dine-in';
+  | 'dine-in'
+  | 'reservation'
+  | 'discount-checkout';
 
 export const CARD_KEY_PREFIX: Readonly<Partial<Record<CardKind, string>>> = {
   'to-accept': 'po-orderitem-',
@@ -62,7 +64,9 @@ export type CardButton =
       kind: 'accept' | 'confirm-pickup' | 'refuse-refund' | 'agree-refund' | 'confirm-served' | 'cancel-order';
       label: string;
       orderid: string;
-    };
+    }
+  /** A table reservation's guests have come; carries the reservation's id. */
+  | { kind: 'seat'; label: '就餐'; id: string };
 
 /** What the address icon hands to the route map. */
 export interface RouteCarry {
@@ -82,12 +86,13 @@ export interface RiderCarry {
 
 export interface CustomerBlock {
   linkman: string;
-  /** "下单" + count + "次". */
+  /** "下单" + count + "次" ("预约" on a reservation). */
   orders: string;
   mobile: string;
   address: string;
-  distance: string;
-  route: RouteCarry;
+  /** Null on a reservation, which shows neither a distance nor the address icon. */
+  distance: string | null;
+  route: RouteCarry | null;
 }
 
 export interface RiderLine {
@@ -113,21 +118,28 @@ export interface OrderCardModel {
   /** Keys of the state text and the button box, on the cards whose calls can be cancelled. */
   stateKey: string | null;
   buttonBoxKey: string | null;
-  orderno: string;
+  /** The badge; null on a reservation, which has none. */
+  orderno: string | null;
   timePart: string;
   stateText: string;
+  /** A picture after the state text (the customer's, on a discount-checkout card). */
+  picture: string | null;
   /** The reason line's text after "异常原因："; null when the card has no reason line. */
   reason: string | null;
   customer: CustomerBlock | null;
   rider: RiderLine | null;
-  productCount: string;
+  /** The products title's count; null on the cards without products. */
+  productCount: string | null;
   remark: string | null;
   lines: OrderLine[];
   fees: FeeLine[];
-  income: string;
+  /** Null on a reservation, which has no income line. */
+  income: string | null;
   buttons: CardButton[];
+  /** The reserved time, first in a reservation's footer. */
+  booked: string | null;
   createdate: string;
-  ordernumber: string;
+  ordernumber: string | null;
   print: boolean;
   /** False on the cards drawn without the number badge. */
   badge?: boolean;
@@ -230,6 +242,7 @@ export function buildCard(order: Order, distance: number, shape: CardShape): Ord
     orderno: text(order.orderno),
     timePart: shape.timePart,
     stateText: shape.stateText,
+    picture: null,
     reason: shape.reason ?? null,
     customer: shape.customer ? customerBlock(order, distance) : null,
     rider: shape.rider ? riderLine(order, shape.riderFee ?? false) : null,
@@ -239,6 +252,7 @@ export function buildCard(order: Order, distance: number, shape: CardShape): Ord
     fees: feeLines(order),
     income: incomeText(order.paidAmount),
     buttons: shape.buttons,
+    booked: null,
     createdate: text(order.createdate),
     ordernumber: text(order.ordernumber),
     print: shape.print,

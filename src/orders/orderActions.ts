@@ -17,6 +17,8 @@ export interface OrderAction {
   emptyHint?: EmptyHint;
   /** Reload the list when its first tab is shown. */
   reloadsTab1: boolean;
+  /** Reload the list whatever tab is shown. */
+  reloadsAlways?: boolean;
 }
 
 const plain = (_c: PageContext, orderid: string): Fields => ({ orderid });
@@ -117,4 +119,20 @@ export const OLDER_ORDER_ACTIONS: Readonly<Record<OrderActionName, OrderAction>>
   ...(Object.fromEntries(Object.entries(ORDER_ACTIONS).map(([name, a]) => [name, withoutReload(a)])) as Record<OrderActionName, OrderAction>),
   'confirm-pickup': withoutReload({ ...ORDER_ACTIONS['confirm-pickup'], confirm: '您确定要确认收餐吗？' }),
   'confirm-served': withoutReload({ ...ORDER_ACTIONS['confirm-served'], action: 'confirmZqOrder' }),
+};
+
+/** On the history a cancelled call takes the card off the list; no hint changes. */
+export function historyCancelCallAction(platform: PlatformName): OrderAction {
+  return { ...cancelCallAction(platform), busyText: '呼叫取消中...', removes: 'in-orderitem-' };
+}
+
+/** A reservation's guests have come; sends the reservation's id alone, then reloads the list. */
+export const SEAT_ACTION: OrderAction = {
+  confirm: '确认就餐吗？',
+  busyText: '处理中...',
+  action: 'dealBespeak',
+  fields: (_c, id) => ({ id }),
+  successToast: '处理成功',
+  reloadsTab1: false,
+  reloadsAlways: true,
 };

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { RUNTIME, type Runtime } from '@/runtime/types';
 import type { OrderCardModel } from './card';
 import OrderCard from './OrderCard.vue';
+import { HISTORY_TABS, historyCard } from './historyTabs';
 import { cancelledCard, completedCard, inProgressCard } from './olderHistory';
 import { PENDING_TABS, PENDING_VARIANTS, pendingCard } from './pendingTabs';
 import { todayOrderCard } from './stateChain';
@@ -36,6 +37,9 @@ const order = fc.record(
     citysend_third: value, third_type: value, qishou: value, qishou_mobile: value, qishou_time: value,
     qishou_status: value, qishou_reason: value, qishou_fee: value, hujiaotime: value, hujiaotimedate: value,
     eat_way: value, eattype: value, productAmount: value,
+    // the history's records
+    id: value, tablename: value, person: value, statusstr: value, status: value, name: value,
+    bespeakCount: value, time: value, headsrc: value, manjianamount: value,
   },
   { requiredKeys: [] },
 );
@@ -43,19 +47,20 @@ const order = fc.record(
 /** The texts a card model says its card shows. */
 function shownTexts(card: OrderCardModel): string[] {
   return [
-    card.badge === false ? '' : card.orderno,
+    card.badge === false ? '' : (card.orderno ?? ''),
     card.timePart,
     card.stateText,
     card.reason ?? '',
-    ...(card.customer ? [card.customer.linkman, card.customer.mobile, card.customer.address, card.customer.distance] : []),
+    ...(card.customer ? [card.customer.linkman, card.customer.mobile, card.customer.address, card.customer.distance ?? ''] : []),
     ...(card.rider ? [card.rider.name, card.rider.time, card.rider.status] : []),
     card.remark ?? '',
     card.invoice ?? '',
     ...card.lines.flatMap((l) => [l.name, l.count, l.price]),
     ...card.fees.map((f) => f.amount),
-    card.income,
+    card.income ?? '',
+    card.booked ?? '',
     card.createdate,
-    card.ordernumber,
+    card.ordernumber ?? '',
   ];
 }
 
@@ -72,12 +77,17 @@ describe('cards of orders of any shape', () => {
           inProgressCard(o),
           completedCard(o),
           cancelledCard(o),
+          ...HISTORY_TABS.map((t) => historyCard(t.key, o, km)),
         ];
         for (const card of cards) {
           if (!card) continue;
           const wrapper = mount(OrderCard, { props: { card }, global: { provide: { [RUNTIME as symbol]: runtime } } });
           for (const el of wrapper.element.querySelectorAll('*')) expect(OWN_TAGS.has(el.tagName)).toBe(true);
-          for (const img of wrapper.element.querySelectorAll('img')) expect(OWN_PICTURES.has(img.getAttribute('src') ?? '')).toBe(true);
+          // the one picture from the server is the discount-checkout customer's, as an address
+          for (const img of wrapper.element.querySelectorAll('img')) {
+            const src = img.getAttribute('src') ?? '';
+            expect(OWN_PICTURES.has(src) || src === card.picture).toBe(true);
+          }
           for (const shown of shownTexts(card)) expect(wrapper.element.textContent).toContain(shown);
           wrapper.unmount();
         }

@@ -5,8 +5,9 @@ import type { WindowTools } from '@/common/useWindow';
 import type { Position } from '@/runtime/types';
 import type { OrderCardModel, RouteCarry } from './card';
 import { cardDistance } from './distance';
-import { PAGE_SIZE, PENDING_VARIANTS, type PendingTab, type PendingTabKey, type PendingVariant } from './pendingTabs';
+import { PAGE_SIZE, pageFields, PENDING_VARIANTS, type PendingTab, type PendingTabKey, type PendingVariant } from './pendingTabs';
 import { askPositionFix } from './positionFix';
+import { openRouteMap } from './routeMapWindow';
 import { usePagedList } from './usePagedList';
 
 export const START_LOAD_MS = 1000;
@@ -44,11 +45,7 @@ export function usePendingOrders(w: WindowTools, variant: PendingVariant = PENDI
     request: (page) => ({
       action: pendingTab(currentTab.value).action,
       fields: {
-        hmapid: context.hmapid,
-        orgid: context.orgid,
-        storeid: context.storeid,
-        pageindex: page,
-        pagesize: PAGE_SIZE,
+        ...pageFields(context, page),
         currentLon: phone.lng,
         currentLat: phone.lat,
       },
@@ -89,9 +86,7 @@ export function usePendingOrders(w: WindowTools, variant: PendingVariant = PENDI
     }, PULL_RELOAD_MS);
   }
 
-  function openRoute(route: RouteCarry) {
-    w.open('gaode_map', { address: route.address, lat: route.lat, lng: route.lng }, { animation: 'pop-in', waiting: true });
-  }
+  const openRoute = (route: RouteCarry) => openRouteMap(w, route);
 
   function start() {
     void askPositionFix(w, phone);

@@ -1,6 +1,8 @@
 // The list tabs of the pending-orders window: their order in the bar, their list actions,
 // the cards of each and the hint of an empty list.
 import { looseEquals } from '@/common/looseEquals';
+import type { PageContext } from '@/common/pageContext';
+import type { Fields } from '@/common/server';
 import { arrivalTime, buildCard, orderButton, pickupNumber, type OrderCardModel } from './card';
 import { displayForm as text, type Order } from './order';
 import { toDeliverRule, todayOrderCard } from './stateChain';
@@ -46,6 +48,11 @@ export interface PendingCardTexts {
   pickupNumberLabel: string;
   pickupTimeLabel: string;
   pickupButton: string;
+}
+
+/** The fields every order-list request starts with, on both order-list tabs. */
+export function pageFields(context: PageContext, page: number): Fields {
+  return { hmapid: context.hmapid, orgid: context.orgid, storeid: context.storeid, pageindex: page, pagesize: PAGE_SIZE };
 }
 
 const LIVE_TEXTS: PendingCardTexts = {

@@ -1,9 +1,9 @@
-// Runs an order action through busy-then-post and applies its success to the pending list.
+// Runs an order action through busy-then-post and applies its success to the list.
 import { busyPost } from '@/common/busyPost';
 import type { WindowTools } from '@/common/useWindow';
 import type { EmptyHint, OrderAction } from './orderActions';
 
-/** What the actions need of the pending list. */
+/** What the actions need of the list they act on. */
 export interface PendingListOps {
   currentTab(): string;
   /** Removes the card of the key if the list still holds it. */
@@ -28,6 +28,6 @@ export async function runOrderAction(w: WindowTools, list: PendingListOps, spec:
     if (list.cardCount() === 0 && spec.emptyHint) list.showEmptyHint(spec.emptyHint);
   }
   w.runtime.dialogs.toast(spec.successToast);
-  if (spec.reloadsTab1 && list.currentTab() === 'tab1') list.initLoad();
+  if (spec.reloadsAlways || (spec.reloadsTab1 && list.currentTab() === 'tab1')) list.initLoad();
   return true;
 }

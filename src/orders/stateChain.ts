@@ -197,31 +197,12 @@ export function todayOrderCard(order: Order, distance: number): OrderCardModel |
         print: false,
       });
     case 'in-delivery':
-      return buildCard(order, distance, { kind, timePart: arrival, ...inDeliveryRule(order), customer: true, rider: true, print: true });
-    case 'completed': {
-      const received = delivery || looseEquals(order.eat_type, '');
-      return buildCard(order, distance, {
-        kind,
-        timePart: received ? arrival : looseEquals(order.eat_type, 1) ? pickupNumber(order) : '',
-        stateText: received ? '用户已收取' : '用户已自取',
-        customer: delivery,
-        rider: delivery,
-        riderFee: true,
-        buttons: [],
-        print: true,
-      });
-    }
+      return inDeliveryCard(order, distance, arrival);
+    case 'completed':
+      return completedCard(order, distance, { eatType: order.eat_type, suffix: '送达', otherState: '用户已自取' });
     case 'cancelled':
     case 'refunded':
-      return buildCard(order, distance, {
-        kind,
-        timePart: '',
-        stateText: kind === 'cancelled' ? '订单已取消' : '订单已退款',
-        customer: delivery,
-        rider: delivery,
-        buttons: [],
-        print: true,
-      });
+      return closedCard(order, distance, kind, order.eat_type);
     case 'scheduled-call':
       return buildCard(order, distance, {
         kind,
@@ -235,4 +216,51 @@ export function todayOrderCard(order: Order, distance: number): OrderCardModel |
       // dine-in cards come only from their own list
       return null;
   }
+}
+
+/** The in-delivery card: state text and cancel-call button by the in-delivery rule. */
+export function inDeliveryCard(order: Order, distance: number, timePart: string): OrderCardModel {
+  return buildCard(order, distance, { kind: 'in-delivery', timePart, ...inDeliveryRule(order), customer: true, rider: true, print: true });
+}
+
+/** Where the completed cards of today's list and of the history differ. */
+export interface CompletedOptions {
+  /** The eat type: today's orders send it as `eat_type`, the history as `eattype`. */
+  eatType: unknown;
+  /** Follows `eat_time` in the time part of a delivered order. */
+  suffix: string;
+  /** The state text of an eat type other than 1, 2 or ''. */
+  otherState: string;
+}
+
+/** The completed card; customer block and rider line (with the rider's fee) only for delivery. */
+export function completedCard(order: Order, distance: number, options: CompletedOptions): OrderCardModel {
+  const { eatType } = options;
+  const delivery = looseEquals(eatType, 2);
+  const received = delivery || looseEquals(eatType, '');
+  const pickup = looseEquals(eatType, 1);
+  return buildCard(order, distance, {
+    kind: 'completed',
+    timePart: received ? arrivalTime(order, options.suffix) : pickup ? pickupNumber(order) : '',
+    stateText: received ? '用户已收取' : pickup ? '用户已自取' : options.otherState,
+    customer: delivery,
+    rider: delivery,
+    riderFee: true,
+    buttons: [],
+    print: true,
+  });
+}
+
+/** The cancelled and refunded cards; customer block and rider line only for delivery. */
+export function closedCard(order: Order, distance: number, kind: 'cancelled' | 'refunded', eatType: unknown): OrderCardModel {
+  const delivery = looseEquals(eatType, 2);
+  return buildCard(order, distance, {
+    kind,
+    timePart: '',
+    stateText: kind === 'cancelled' ? '订单已取消' : '订单已退款',
+    customer: delivery,
+    rider: delivery,
+    buttons: [],
+    print: true,
+  });
 }

@@ -58,6 +58,8 @@ export function usePendingActions(w: WindowTools, pending: PendingOrders, openDi
       );
       return;
     }
+    // reservations are the history's; this tab never shows their button
+    if (button.kind === 'seat') return;
     await runOrderAction(w, ops, actions[BUTTON_ACTIONS[button.kind]], button.orderid);
   }
 
