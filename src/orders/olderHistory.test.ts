@@ -146,7 +146,7 @@ describe('older order history: cards', () => {
 
   it.each([
     ['a delivery order', { eattype: 2 }, '12:30', '用户已收取', true],
-    ['an order whose eattype is empty, also delivery', { eattype: '' }, '12:30', '用户已收取', true],
+    ['an order whose eattype is empty, received but without a customer block', { eattype: '' }, '12:30', '用户已收取', false],
     ['a pick-up order', { eattype: 1, orderno: 9 }, '取单号：9', '用户已自取', false],
     ['another eattype', { eattype: 3 }, '', '用户已收取', false],
   ])('tab 2 draws the completed card of %s, without a rider line', async (_name, fields, time, state, customer) => {

@@ -2,9 +2,9 @@
 // their cards. Tab 1 draws the older in-progress card; tabs 2 and 3 the completed and cancelled
 // cards of the order history, without the rider line (the page has no rider timeline).
 import { ref } from 'vue';
-import { looseEquals } from '@/common/looseEquals';
 import type { WindowTools } from '@/common/useWindow';
-import { arrivalTime, buildCard, orderButton, pickupNumber, type OrderCardModel } from './card';
+import { arrivalTime, buildCard, orderButton, type OrderCardModel } from './card';
+import { historyCard } from './historyTabs';
 import { displayForm as text, incomeText, type Order } from './order';
 import { usePagedList } from './usePagedList';
 
@@ -52,28 +52,14 @@ export function inProgressCard(order: Order): OrderCardModel {
   };
 }
 
-// these lists carry the eat type as `eattype`, where the empty text is delivery too
-const isDelivery = (order: Order) => looseEquals(order.eattype, 2) || looseEquals(order.eattype, '');
-
-/** A card of tab 2 or 3, whose orders carry no position on this page: no distance is shown. */
-function historyCard(order: Order, shape: { timePart: string; stateText: string; kind: 'completed' | 'cancelled' }): OrderCardModel {
-  const delivery = isDelivery(order);
-  const card = buildCard(order, 0, { ...shape, customer: delivery, rider: false, buttons: [], print: true });
-  return { ...card, customer: card.customer && { ...card.customer, distance: '' } };
+/** Tabs 2 and 3: the order history's own cards, less what this page has not: the rider line
+ *  (no rider timeline here) and the distance (its orders carry no position). */
+function withoutRiderOrDistance(card: OrderCardModel): OrderCardModel {
+  return { ...card, rider: null, customer: card.customer && { ...card.customer, distance: '' } };
 }
 
-export function completedCard(order: Order): OrderCardModel {
-  const pickup = looseEquals(order.eattype, 1);
-  return historyCard(order, {
-    kind: 'completed',
-    timePart: isDelivery(order) ? arrivalTime(order, '') : pickup ? pickupNumber(order) : '',
-    stateText: pickup ? '用户已自取' : '用户已收取',
-  });
-}
-
-export function cancelledCard(order: Order): OrderCardModel {
-  return historyCard(order, { kind: 'cancelled', timePart: '', stateText: '订单已取消' });
-}
+export const completedCard = (order: Order) => withoutRiderOrDistance(historyCard('tab2', order, 0));
+export const cancelledCard = (order: Order) => withoutRiderOrDistance(historyCard('tab3', order, 0));
 
 const CARDS: Readonly<Record<OlderHistoryTabKey, (order: Order) => OrderCardModel>> = {
   tab1: inProgressCard,
