@@ -36,29 +36,31 @@ export async function measureLogin(browser: Browser): Promise<LoginFigures> {
   const page = await slowPage(browser);
   await page.addInitScript(MARKS);
   type Phase = 'login' | 'prefetch' | 'after';
-  const loaded: Array<{ url: string; gzip: number; phase: Phase }> = [];
-  let phase: Phase = 'login';
+  // each file by when the page asked for it: before the login screen was usable, while it
+  // waited for input, or after the tap
+  const loaded: Array<{ url: string; gzip: number; askedAt: number }> = [];
   page.on('response', async (res) => {
     const url = res.url();
     if (!/\.(js|css)$/.test(url)) return;
-    const entry = { url, gzip: 0, phase };
+    const entry = { url, gzip: 0, askedAt: res.request().timing().startTime };
     loaded.push(entry);
     entry.gzip = gzipSync(await res.body()).length;
   });
   await page.goto('/');
   await page.waitForFunction(() => (window as unknown as { __marks: Record<string, number> }).__marks.loginReady);
-  phase = 'prefetch';
   await page.waitForLoadState('networkidle');
-  phase = 'after';
   await page.getByPlaceholder('请输入账号').fill('shop1');
   await page.getByPlaceholder('请输入密码').fill('123456');
+  const tapAt = Date.now();
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await page.waitForFunction(() => (window as unknown as { __marks: Record<string, number> }).__marks.frameShown);
   await page.waitForLoadState('networkidle');
   const marks = await page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks);
+  const readyAt = (await page.evaluate(() => performance.timeOrigin)) + marks.loginReady;
   await page.context().close();
-  const sum = (ext: string) => loaded.filter((l) => l.phase === 'login' && l.url.endsWith(ext)).reduce((n, l) => n + l.gzip, 0);
-  const names = (p: string) => loaded.filter((l) => l.phase === p).map((l) => l.url.split('/').pop()!);
+  const phaseOf = (askedAt: number): Phase => (askedAt <= readyAt ? 'login' : askedAt < tapAt ? 'prefetch' : 'after');
+  const sum = (ext: string) => loaded.filter((l) => phaseOf(l.askedAt) === 'login' && l.url.endsWith(ext)).reduce((n, l) => n + l.gzip, 0);
+  const names = (p: Phase) => loaded.filter((l) => phaseOf(l.askedAt) === p).map((l) => l.url.split('/').pop()!);
   return {
     loginJsGzip: sum('.js'),
     loginCssGzip: sum('.css'),

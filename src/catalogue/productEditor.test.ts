@@ -4,7 +4,7 @@ import { useWindow } from '@/common/useWindow';
 import { fakePngBase64, TEST_CONTEXT, useTestRuntime } from '@/runtime/testing';
 import { pages } from '@/windows';
 import { attributeFromLine, valuesLine } from './product';
-import { CARD_ITEMS, checkProduct, itemOf, PRICE_PATTERN, SHELF_ITEMS } from './productEditor';
+import { CARD_ITEMS, checkProduct, itemOf, NOT_LOADED_TEXT, PRICE_PATTERN, SHELF_ITEMS } from './productEditor';
 
 const reloads: string[] = [];
 const productList = async () => ({
@@ -318,6 +318,17 @@ describe('existing product', () => {
     expect(rt().toasts).toEqual(['保存成功']);
     expect(saves()[0].form.skuArray).toBe(skuArray);
     expect(saves()[0].form.propertyArray).toBe(propertyArray);
+  });
+});
+
+describe('a product whose load failed', () => {
+  it('is never saved from its empty form, which would blank the stored product', async () => {
+    rt().reply('getProductById', { status: 'error', msg: '商品不存在' });
+    const el = await open({ productid: '102' });
+    await type(el, '.pe-name', '杨枝甘露');
+    rt().reply('saveProduct', { status: 'success' });
+    await tap($(el, '.pe-save'));
+    expect([saves(), rt().toasts.at(-1)]).toEqual([[], NOT_LOADED_TEXT]);
   });
 });
 

@@ -5,6 +5,9 @@ import type { Fields } from '@/common/server';
 /** Digits, then at most one point, then at most nine further digits. */
 export const PRICE_PATTERN = /^\d+\.?\d{0,9}$/;
 
+/** A product whose load failed is not saved: its empty form would blank the stored product. */
+export const NOT_LOADED_TEXT = '商品信息未能加载，暂不能保存';
+
 export interface ProductBoxes {
   name: string;
   sold: string;
