@@ -348,9 +348,14 @@ describe('card controls', () => {
     expect(cards.map((c) => c.querySelector('.oc-button-seat')?.textContent?.trim() ?? null)).toEqual(['就餐', '就餐', '就餐', null, null]);
     await tap(cards[1], '.oc-button-seat');
     expect([rt().confirms, rt().busyShown]).toEqual([['确认就餐吗？'], ['处理中...']]);
+    // the reload is asked before the toast says the seat is done
+    const askedAtToast: string[][] = [];
+    const toast = rt().dialogs.toast;
+    vi.spyOn(rt().dialogs, 'toast').mockImplementation((text) => (askedAtToast.push(asked()), toast(text)));
     await afterWait(1500);
     expect(actionRequests().map((r) => r.fields)).toEqual([[['action', 'dealBespeak'], ['id', 'b2']]]);
     expect([rt().toasts, asked()]).toEqual([['处理成功'], ['beInOrder:1', 'getBespeakList:1', 'getBespeakList:1']]);
+    expect(askedAtToast).toEqual([['beInOrder:1', 'getBespeakList:1', 'getBespeakList:1']]);
   });
 
   it('the rider line opens the timeline with the bare time; the address icon opens the route map', async () => {
