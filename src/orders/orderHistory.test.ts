@@ -156,6 +156,24 @@ describe('start-up', () => {
   });
 });
 
+describe('paging', () => {
+  it.each([
+    ['a full first page, then an empty one: nothing added, no spinner, no text', 15, 0, 15, false],
+    ['a short first page: no spinner, and the end still asks page 2', 14, 2, 16, false],
+    ['two full pages: the spinner stays for page 3', 15, 15, 30, true],
+  ])('%s', async (_name, first, second, cards, spinner) => {
+    rt().reply('beInOrder', page(orders(first)));
+    const el = await started();
+    expect(view(el)).toMatchObject({ spinner: first === 15, text: null });
+    rt().reply('beInOrder', page(orders(second, 100)));
+    await scrollToEnd(el);
+    await afterWait(1000);
+    expect(asked()).toEqual(['beInOrder:1', 'beInOrder:2']);
+    expect(view(el)).toMatchObject({ spinner, text: null });
+    expect(view(el).cards).toHaveLength(cards);
+  });
+});
+
 describe('the day', () => {
   it.each([
     ['5 March 2023', ['2023', null, null], '3.5', '2023-3-5'],
