@@ -141,6 +141,12 @@ describe('start-up', () => {
     const el = await started();
     await tapTab(el, tab);
     expect(asked().at(-1)).toBe(`${action}:1`);
+    const request = listRequests().at(-1)!;
+    expect([request.base, request.path, request.fields.map(([name]) => name)]).toEqual([
+      'canyinurl',
+      '/Interface/HmapInfo/GetAppDataNC',
+      ['action', 'hmapid', 'orgid', 'storeid', 'pageindex', 'pagesize', 'search', 'date'],
+    ]);
     expect(view(el)).toEqual({ cards: [], spinner: false, picture: false, text });
   });
 
@@ -315,8 +321,8 @@ describe('card controls', () => {
     await tap(el, '.oc-print');
     expect([rt().confirms, rt().busyShown]).toEqual([[], ['打印中...']]);
     await afterWait(1500);
-    expect(actionRequests().map((r) => r.fields)).toEqual([
-      [['action', 'sendPrint'], ['hmapid', '1001'], ['orgid', '501'], ['orderid', '5']],
+    expect(actionRequests().map((r) => [r.base, r.path, r.fields])).toEqual([
+      ['canyinurl', '/Interface/HmapInfo/GetAppDataNC', [['action', 'sendPrint'], ['hmapid', '1001'], ['orgid', '501'], ['orderid', '5']]],
     ]);
     expect([rt().toasts, rt().busyOpen(), view(el).cards.length, asked()]).toEqual([['打印成功'], 0, 1, ['beInOrder:1', 'refundedOrder:1']]);
   });
@@ -371,7 +377,7 @@ describe('card controls', () => {
     const toast = rt().dialogs.toast;
     vi.spyOn(rt().dialogs, 'toast').mockImplementation((text) => (askedAtToast.push(asked()), toast(text)));
     await afterWait(1500);
-    expect(actionRequests().map((r) => r.fields)).toEqual([[['action', 'dealBespeak'], ['id', 'b2']]]);
+    expect(actionRequests().map((r) => [r.base, r.path, r.fields])).toEqual([['canyinurl', '/Interface/HmapInfo/GetAppDataNC', [['action', 'dealBespeak'], ['id', 'b2']]]]);
     expect([rt().toasts, asked()]).toEqual([['处理成功'], ['beInOrder:1', 'getBespeakList:1', 'getBespeakList:1']]);
     expect(askedAtToast).toEqual([['beInOrder:1', 'getBespeakList:1', 'getBespeakList:1']]);
   });
