@@ -17,7 +17,7 @@ export interface OrderAction {
   emptyHint?: EmptyHint;
   /** Reload the list when its first tab is shown. */
   reloadsTab1: boolean;
-  /** Reload the list whatever tab is shown. */
+  /** Reload the list whatever tab is shown, before the success toast. */
   reloadsAlways?: boolean;
 }
 

@@ -141,6 +141,12 @@ describe('start-up', () => {
     const el = await started();
     await tapTab(el, tab);
     expect(asked().at(-1)).toBe(`${action}:1`);
+    const request = listRequests().at(-1)!;
+    expect([request.base, request.path, request.fields.map(([name]) => name)]).toEqual([
+      'canyinurl',
+      '/Interface/HmapInfo/GetAppDataNC',
+      ['action', 'hmapid', 'orgid', 'storeid', 'pageindex', 'pagesize', 'search', 'date'],
+    ]);
     expect(view(el)).toEqual({ cards: [], spinner: false, picture: false, text });
   });
 
@@ -153,6 +159,24 @@ describe('start-up', () => {
     expect(el.querySelectorAll('.oc')).toHaveLength(1);
     expect(el.querySelector('.oc img:not([src^="images/"])')).toBeNull();
     expect(el.querySelector('.oc-state')!.textContent).toBe('用户已收取');
+  });
+});
+
+describe('paging', () => {
+  it.each([
+    ['a full first page, then an empty one: nothing added, no spinner, no text', 15, 0, 15, false],
+    ['a short first page: no spinner, and the end still asks page 2', 14, 2, 16, false],
+    ['two full pages: the spinner stays for page 3', 15, 15, 30, true],
+  ])('%s', async (_name, first, second, cards, spinner) => {
+    rt().reply('beInOrder', page(orders(first)));
+    const el = await started();
+    expect(view(el)).toMatchObject({ spinner: first === 15, text: null });
+    rt().reply('beInOrder', page(orders(second, 100)));
+    await scrollToEnd(el);
+    await afterWait(1000);
+    expect(asked()).toEqual(['beInOrder:1', 'beInOrder:2']);
+    expect(view(el)).toMatchObject({ spinner, text: null });
+    expect(view(el).cards).toHaveLength(cards);
   });
 });
 
@@ -297,8 +321,8 @@ describe('card controls', () => {
     await tap(el, '.oc-print');
     expect([rt().confirms, rt().busyShown]).toEqual([[], ['打印中...']]);
     await afterWait(1500);
-    expect(actionRequests().map((r) => r.fields)).toEqual([
-      [['action', 'sendPrint'], ['hmapid', '1001'], ['orgid', '501'], ['orderid', '5']],
+    expect(actionRequests().map((r) => [r.base, r.path, r.fields])).toEqual([
+      ['canyinurl', '/Interface/HmapInfo/GetAppDataNC', [['action', 'sendPrint'], ['hmapid', '1001'], ['orgid', '501'], ['orderid', '5']]],
     ]);
     expect([rt().toasts, rt().busyOpen(), view(el).cards.length, asked()]).toEqual([['打印成功'], 0, 1, ['beInOrder:1', 'refundedOrder:1']]);
   });
@@ -348,9 +372,14 @@ describe('card controls', () => {
     expect(cards.map((c) => c.querySelector('.oc-button-seat')?.textContent?.trim() ?? null)).toEqual(['就餐', '就餐', '就餐', null, null]);
     await tap(cards[1], '.oc-button-seat');
     expect([rt().confirms, rt().busyShown]).toEqual([['确认就餐吗？'], ['处理中...']]);
+    // the reload is asked before the toast says the seat is done
+    const askedAtToast: string[][] = [];
+    const toast = rt().dialogs.toast;
+    vi.spyOn(rt().dialogs, 'toast').mockImplementation((text) => (askedAtToast.push(asked()), toast(text)));
     await afterWait(1500);
-    expect(actionRequests().map((r) => r.fields)).toEqual([[['action', 'dealBespeak'], ['id', 'b2']]]);
+    expect(actionRequests().map((r) => [r.base, r.path, r.fields])).toEqual([['canyinurl', '/Interface/HmapInfo/GetAppDataNC', [['action', 'dealBespeak'], ['id', 'b2']]]]);
     expect([rt().toasts, asked()]).toEqual([['处理成功'], ['beInOrder:1', 'getBespeakList:1', 'getBespeakList:1']]);
+    expect(askedAtToast).toEqual([['beInOrder:1', 'getBespeakList:1', 'getBespeakList:1']]);
   });
 
   it('the rider line opens the timeline with the bare time; the address icon opens the route map', async () => {

@@ -27,7 +27,9 @@ export async function runOrderAction(w: WindowTools, list: PendingListOps, spec:
     list.removeCard(spec.removes + orderid);
     if (list.cardCount() === 0 && spec.emptyHint) list.showEmptyHint(spec.emptyHint);
   }
+  // a list reloaded whatever its tab is asked for before the toast, the tab 1 reload after it
+  if (spec.reloadsAlways) list.initLoad();
   w.runtime.dialogs.toast(spec.successToast);
-  if (spec.reloadsAlways || (spec.reloadsTab1 && list.currentTab() === 'tab1')) list.initLoad();
+  if (!spec.reloadsAlways && spec.reloadsTab1 && list.currentTab() === 'tab1') list.initLoad();
   return true;
 }
