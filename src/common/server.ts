@@ -22,6 +22,8 @@ export interface SendOptions {
   release?: () => void;
   /** How the reply's numbers are read; the shortest form unless a screen shows them as sent. */
   numbers?: NumberForm;
+  /** A failure reply shows nothing: the caller's screen says so (the older history's accept). */
+  quietFailure?: boolean;
 }
 
 export interface ServerClient {
@@ -75,7 +77,7 @@ export function createServerClient(host: ServerClientHost): ServerClient {
     }
     if (isSuccess(reply)) return { kind: 'success', reply };
     const msg = asText(reply.msg);
-    if (msg !== '') host.dialogs.toast(msg);
+    if (msg !== '' && !options.quietFailure) host.dialogs.toast(msg);
     return { kind: 'failure', reply };
   }
 

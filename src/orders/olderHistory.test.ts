@@ -192,6 +192,18 @@ describe('older order history: accept', () => {
     expect([rt().toasts, cards(el), asked()]).toEqual([['成功接单'], 1, ['beInOrder:1']]);
   });
 
+  it('a refused accept shows nothing and changes nothing', async () => {
+    rt().reply('beInOrder', page(orders(1, 8, inProgress)));
+    rt().reply('takeOrder', { status: 'error', msg: '该订单已接单' });
+    const el = await open();
+    await tapTab(el, 'tab1');
+    el.querySelector<HTMLElement>('.oc-button-accept')!.click();
+    await rt().flush();
+    expect(rt().requests.filter((r) => r.action === 'takeOrder')).toHaveLength(1);
+    expect([rt().toasts, cards(el), asked()]).toEqual([[], 1, ['beInOrder:1']]);
+    expect(el.querySelector('.oc-button-accept')!.textContent!.trim()).toBe('发起配送');
+  });
+
   it('"否" sends nothing, and "取消订单" does nothing', async () => {
     rt().reply('beInOrder', page(orders(1, 8, inProgress)));
     const el = await open();

@@ -103,10 +103,11 @@ export function useOlderHistory(w: WindowTools) {
     w.win.setTimeout(() => lists[currentTab.value].reload(), OLDER_PULL_MS);
   }
 
-  /** Accept: "发起配送" asks first, then sends at once, without a busy indicator; the card stays. */
+  /** Accept: "发起配送" asks first, then sends at once, without a busy indicator; the card stays.
+   *  A refusal shows nothing and changes nothing. */
   async function accept(orderid: string) {
     if (!(await w.runtime.dialogs.confirm('确认要接单吗？'))) return;
-    const outcome = await w.server.send('takeOrder', { orderid });
+    const outcome = await w.server.send('takeOrder', { orderid }, { quietFailure: true });
     if (outcome.kind === 'success') w.runtime.dialogs.toast('成功接单');
   }
 
