@@ -67,6 +67,21 @@ describe('the tier list', () => {
     expect(values(el)).toEqual(['3', '20', '5']);
     expect(rt().windows.find('add-distribution')).not.toBeNull();
   });
+
+  it.each([
+    ['a refused load', () => rt().reply('gePeisongSetting', refused('门店不存在')), ['门店不存在']],
+    ['a load without a reply', () => rt().setOnline(false), ['网络连接失败，请稍后重试']],
+  ])('after %s a save says the tiers are not loaded and sends nothing, so the stored tiers stay', async (_reason, arrange, loadToasts) => {
+    arrange();
+    const el = await openWindow('add-distribution');
+    rt().setOnline(true);
+    rt().windows.fire('add-distribution', 'adddistribution', { citysend_scope: '3', citysend_limit: '20', citysend_fee: '5' });
+    await rt().flush();
+    await tap(el, '保存');
+    expect(rt().toasts).toEqual([...loadToasts, '配送设置尚未加载，暂不能保存']);
+    expect(sent('savePeisongSetting')).toEqual([]);
+    expect(values(el)).toEqual(['3', '20', '5']);
+  });
 });
 
 describe('adding a tier', () => {
