@@ -127,6 +127,23 @@ describe('a top-up', () => {
     expect(rt().windows.find('recharge-pay')).toBeNull();
   });
 
+  it('a second tap while the order is asked for starts no second order; after the answer a tap may pay again', async () => {
+    const order = rt().hold('aliRecharge');
+    rt().setPaymentResult({ ok: false, code: '6001' });
+    const el = await payWindow();
+    await type(el.querySelector('input')!, '100');
+    await tap(el, '确认支付');
+    await tap(el, '确认支付');
+    expect(sent('aliRecharge')).toHaveLength(1);
+    order.release('order');
+    await rt().flush();
+    expect(rt().payments).toHaveLength(1);
+    expect(rt().alerts).toEqual(['支付失败：6001']);
+    rt().reply('aliRecharge', 'order');
+    await tap(el, '确认支付');
+    expect(sent('aliRecharge')).toHaveLength(2);
+  });
+
   it.each([
     ['99.999', '请填写正确的充值金额'],
     ['', '请填写正确的充值金额'],
