@@ -28,6 +28,15 @@ describe('the tier list', () => {
     ]);
   });
 
+  it('shows and saves back numbers as the server wrote them', async () => {
+    rt().reply('gePeisongSetting', '{"status":"success","settingList":[{"citysend_scope":3.0,"citysend_limit":20,"citysend_fee":5.50}]}');
+    rt().reply('savePeisongSetting', ok());
+    const el = await openWindow('add-distribution');
+    expect(values(el)).toEqual(['3.0', '20', '5.50']);
+    await tap(el, '保存');
+    expect(sent('savePeisongSetting')[0][2]).toEqual(['settingArray', JSON.stringify([{ citysend_scope: '3.0', citysend_limit: '20', citysend_fee: '5.50' }])]);
+  });
+
   it('saves with every block deleted as "[]", then says so and closes', async () => {
     rt().reply('gePeisongSetting', ok({ settingList: stored }));
     rt().reply('savePeisongSetting', ok());
