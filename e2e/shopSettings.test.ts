@@ -93,4 +93,18 @@ test('shop settings: a delivery tier, the notice, a poster and the business days
   hours = await openFromFrame(page, 'shop-time', ACCOUNT);
   await expect(hours.locator('.bh-days .van-cell__value')).toHaveText('周一,周二,周三,周四,周五');
   await expect(hours.locator('.bh-period .van-cell__title')).toHaveText(['09:00-21:00', '08:00-20:00']);
+
+  // a finger held on a period asks, and the question stays up when the finger lifts
+  await holdFinger(page, hours.locator('.bh-period').nth(1));
+  await page.getByRole('button', { name: '是', exact: true }).click();
+  await expect(hours.locator('.bh-period .van-cell__title')).toHaveText(['09:00-21:00']);
 });
+
+async function holdFinger(page: Page, target: Locator) {
+  const box = (await target.boundingBox())!;
+  const at = [{ x: box.x + 40, y: box.y + box.height / 2 }];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
+  await expect(page.getByText('您确定要删除？')).toBeVisible();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}

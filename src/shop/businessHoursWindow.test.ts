@@ -15,7 +15,8 @@ async function longPress(row: Element) {
   vi.advanceTimersByTime(LONG_PRESS_MS);
   await rt().flush();
   row.dispatchEvent(new Event('pointerup', { bubbles: true }));
-  (row as HTMLElement).click();
+  // the ending click lands on whatever the question put over the row
+  document.body.click();
   await rt().flush();
 }
 
@@ -68,6 +69,35 @@ describe('the business-hours window', () => {
     rt().reply('saveShoptime', ok());
     await tap(el, '确认修改');
     expect(sent('saveShoptime')[1][4]).toEqual(['clockArray', '[]']);
+  });
+
+  it.each([
+    ['on what covers the row once the question is up', true],
+    ['on the row itself', false],
+  ])('the click that ends a hold, landing %s, reaches nothing; a later tap edits', async (_where, covered) => {
+    rt().reply('getShoptime', stored);
+    const el = await openWindow('shop-time');
+    const row = el.querySelector<HTMLElement>('.bh-period')!;
+    const cover = document.body.appendChild(document.createElement('div'));
+    const reached = vi.fn();
+    cover.addEventListener('click', reached);
+    rt().confirmAnswers.push(false);
+    row.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    vi.advanceTimersByTime(LONG_PRESS_MS);
+    await rt().flush();
+    row.dispatchEvent(new Event('pointerup', { bubbles: true }));
+    (covered ? cover : row).click();
+    await rt().flush();
+    expect(rt().confirms).toEqual(['您确定要删除？']);
+    expect(reached).not.toHaveBeenCalled();
+    expect(el.querySelector('.van-picker')).toBeNull();
+    // the next touch is a tap again
+    row.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    row.dispatchEvent(new Event('pointerup', { bubbles: true }));
+    row.click();
+    await rt().flush();
+    expect(el.querySelector('.van-picker')).not.toBeNull();
+    cover.remove();
   });
 
   it('a tap edits a row in the picker preset to its hours; a half hour presets its hour', async () => {

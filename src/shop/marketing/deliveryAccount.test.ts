@@ -41,6 +41,21 @@ describe('the balance window', () => {
     expect(el.querySelector('.account-amount')!.textContent).toBe('186.30');
   });
 
+  it('shows the balance and the ledger amounts as the server wrote its numbers', async () => {
+    vi.setSystemTime(new Date(2018, 8, 5, 10, 0));
+    rt().reply('dwdAccount', '{"status":"success","amount":286.30,"desc":""}');
+    rt().reply('getDwdAccountDetail', '{"status":"success","detailList":[{"type":"配送费扣除","fee":-5.00,"date":"d","orderno":"A1"},{"type":"账户充值","fee":300.0,"date":"d","orderno":"A2"}]}');
+    const el = await openWindow('recharge');
+    expect(el.querySelector('.account-amount')!.textContent).toBe('286.30');
+    await tap(el, '充值');
+    expect(rt().windows.find('recharge-pay')!.extras.amount).toBe('286.30');
+    const ledger = await openWindow('recharge-detail');
+    expect([...ledger.querySelectorAll('.ledger-fee')].map((f) => [f.textContent, f.className.includes('ledger-credit')])).toEqual([
+      ['-5.00', false],
+      ['300.0', true],
+    ]);
+  });
+
   it('a refused load shows msg and keeps what was shown; the ledger opens with the page context', async () => {
     rt().reply('dwdAccount', refused('账户不存在'));
     const el = await openWindow('recharge');
@@ -110,6 +125,23 @@ describe('a top-up', () => {
     vi.advanceTimersByTime(1);
     await rt().flush();
     expect(rt().windows.find('recharge-pay')).toBeNull();
+  });
+
+  it('a second tap while the order is asked for starts no second order; after the answer a tap may pay again', async () => {
+    const order = rt().hold('aliRecharge');
+    rt().setPaymentResult({ ok: false, code: '6001' });
+    const el = await payWindow();
+    await type(el.querySelector('input')!, '100');
+    await tap(el, '确认支付');
+    await tap(el, '确认支付');
+    expect(sent('aliRecharge')).toHaveLength(1);
+    order.release('order');
+    await rt().flush();
+    expect(rt().payments).toHaveLength(1);
+    expect(rt().alerts).toEqual(['支付失败：6001']);
+    rt().reply('aliRecharge', 'order');
+    await tap(el, '确认支付');
+    expect(sent('aliRecharge')).toHaveLength(2);
   });
 
   it.each([

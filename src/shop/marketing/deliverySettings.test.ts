@@ -28,6 +28,15 @@ describe('the tier list', () => {
     ]);
   });
 
+  it('shows and saves back numbers as the server wrote them', async () => {
+    rt().reply('gePeisongSetting', '{"status":"success","settingList":[{"citysend_scope":3.0,"citysend_limit":20,"citysend_fee":5.50}]}');
+    rt().reply('savePeisongSetting', ok());
+    const el = await openWindow('add-distribution');
+    expect(values(el)).toEqual(['3.0', '20', '5.50']);
+    await tap(el, '保存');
+    expect(sent('savePeisongSetting')[0][2]).toEqual(['settingArray', JSON.stringify([{ citysend_scope: '3.0', citysend_limit: '20', citysend_fee: '5.50' }])]);
+  });
+
   it('saves with every block deleted as "[]", then says so and closes', async () => {
     rt().reply('gePeisongSetting', ok({ settingList: stored }));
     rt().reply('savePeisongSetting', ok());
@@ -66,6 +75,21 @@ describe('the tier list', () => {
     expect(rt().toasts).toEqual(['保存失败']);
     expect(values(el)).toEqual(['3', '20', '5']);
     expect(rt().windows.find('add-distribution')).not.toBeNull();
+  });
+
+  it.each([
+    ['a refused load', () => rt().reply('gePeisongSetting', refused('门店不存在')), ['门店不存在']],
+    ['a load without a reply', () => rt().setOnline(false), ['网络连接失败，请稍后重试']],
+  ])('after %s a save says the tiers are not loaded and sends nothing, so the stored tiers stay', async (_reason, arrange, loadToasts) => {
+    arrange();
+    const el = await openWindow('add-distribution');
+    rt().setOnline(true);
+    rt().windows.fire('add-distribution', 'adddistribution', { citysend_scope: '3', citysend_limit: '20', citysend_fee: '5' });
+    await rt().flush();
+    await tap(el, '保存');
+    expect(rt().toasts).toEqual([...loadToasts, '配送设置尚未加载，暂不能保存']);
+    expect(sent('savePeisongSetting')).toEqual([]);
+    expect(values(el)).toEqual(['3', '20', '5']);
   });
 });
 
