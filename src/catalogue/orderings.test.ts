@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { TEST_CONTEXT, useTestRuntime } from '@/runtime/testing';
 import { pages } from '@/windows';
-import { LONG_PRESS_MS } from './longPress';
+import { LONG_PRESS_MS } from '@/common/longPress';
 import { drag, recorder, sortableOf } from './sortTestKit';
 
 const log: string[] = [];

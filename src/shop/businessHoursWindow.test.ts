@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { LONG_PRESS_MS } from './longPress';
+import { LONG_PRESS_MS } from '@/common/longPress';
 import { context, ok, openWindow, refused, rt, sent, tap } from './shopTestKit';
 
 const CY = '/Interface/HmapInfo/GetAppDataCY';
