@@ -60,7 +60,9 @@ test("today's orders page by page, pull to refresh, list tabs and the route map"
   await expectAccessible(page);
   await tab.getByRole('button', { name: '自取订单', exact: true }).click();
   await expect(cards.first().locator('.oc-button')).toHaveText('确认用户取单');
-  expect(asked.slice(3)).toEqual(['waitdingDispatchOrder:1', 'refundingOrder:1', 'getZqOrder:1']);
+  // each tap asks its list's page 1; a short list that the browser scrolls as it shrinks may
+  // look for its next page too, as every scroll to the end does
+  expect(asked.slice(3).filter((a) => a.endsWith(':1'))).toEqual(['waitdingDispatchOrder:1', 'refundingOrder:1', 'getZqOrder:1']);
 
   await cards.first().locator('.oc-map').click();
   const map = win(page, 'gaode_map');
