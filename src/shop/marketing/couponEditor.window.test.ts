@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { NOT_LOADED_TEXT } from './couponEditor';
 import { button, cancelPick, context, field, openEditor, pick, row, rt, sent, shown, tap, type } from './editorKit';
 
 describe('coupon editor', () => {
@@ -154,6 +155,26 @@ describe('coupon editor: load and save', () => {
     expect(rt().toasts).toEqual(['名称重复']);
     expect(rt().windows.find('active-coupon')).not.toBeNull();
     expect(field(el, '有效天数').value).toBe('9');
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a refused load', { status: 'error', msg: '网络繁忙' }],
+    ['a load without its record', { status: 'success', msg: '', voucher: null }],
+  ])('after %s the form of presets is never saved over the stored coupon', async (_name, reply) => {
+    rt().reply('geVoucher', reply);
+    const el = await openEditor('active-coupon', { voucherid: '8' });
+    // a form the checks would pass
+    await type(el, '优惠券名称', '老客券');
+    await pick(el, '开始时间', ['2026', '03', '01']);
+    await pick(el, '结束时间', ['2026', '03', '31']);
+    await type(el, '抵扣(元)', '5');
+    await type(el, '有效天数', '7');
+    rt().windows.fire('active-coupon', 'selectStore', { storeids: '11' });
+    await rt().flush();
+    rt().reply('saveVoucher', { status: 'success', msg: '' });
+    await tap(button(el, '保存'));
+    expect([sent('saveVoucher'), rt().toasts.at(-1)]).toEqual([[], NOT_LOADED_TEXT]);
+    expect(rt().windows.find('active-coupon')).not.toBeNull();
   });
 
   it('a refused check sends nothing and leaves the form as typed', async () => {
