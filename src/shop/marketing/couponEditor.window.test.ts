@@ -53,6 +53,16 @@ describe('coupon editor', () => {
     expect([amountRow.style.display, products.style.display]).toEqual(['none', 'none']);
   });
 
+  it('a tap on the use type already chosen writes its name again', async () => {
+    rt().reply('geVoucher', { status: 'success', voucher: { name: '半价日', usetype: 3 } });
+    const el = await openEditor('active-coupon', { voucherid: '8' });
+    const name = el.querySelector<HTMLInputElement>('input[placeholder="输入优惠券名称"]')!;
+    // the loaded name is kept
+    expect(name.value).toBe('半价日');
+    await tap(el.querySelector<HTMLElement>('[data-usetype="3"] input')!);
+    expect(name.value).toBe('第二杯半价券');
+  });
+
   it('the product row opens the picker with the selection; its answer draws the rows', async () => {
     const el = await openEditor('active-coupon', { voucherid: '0' });
     await tap(el.querySelector<HTMLElement>('.coupon-products button.ed-row')!);
