@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NOT_LOADED_TEXT } from './couponEditor';
-import { button, cancelPick, context, field, openEditor, pick, row, rt, sent, shown, tap, type } from './editorKit';
+import { button, cancelPick, context, field, fillCoupon, openEditor, pick, row, rt, sent, shown, tap, type } from './editorKit';
 
 describe('coupon editor', () => {
   it('a new coupon: title, presets, no load, and the first check stops the save', async () => {
@@ -173,14 +173,7 @@ describe('coupon editor: load and save', () => {
   ])('after %s the form of presets is never saved over the stored coupon', async (_name, reply) => {
     rt().reply('geVoucher', reply);
     const el = await openEditor('active-coupon', { voucherid: '8' });
-    // a form the checks would pass
-    await type(el, '优惠券名称', '老客券');
-    await pick(el, '开始时间', ['2026', '03', '01']);
-    await pick(el, '结束时间', ['2026', '03', '31']);
-    await type(el, '抵扣(元)', '5');
-    await type(el, '有效天数', '7');
-    rt().windows.fire('active-coupon', 'selectStore', { storeids: '11' });
-    await rt().flush();
+    await fillCoupon(el);
     rt().reply('saveVoucher', { status: 'success', msg: '' });
     await tap(button(el, '保存'));
     expect([sent('saveVoucher'), rt().toasts.at(-1)]).toEqual([[], NOT_LOADED_TEXT]);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { button, openEditor, pick, rt, sent, tap, type } from './editorKit';
+import { button, fillCoupon, openEditor, rt, sent, tap } from './editorKit';
 
 // each editor with a form that passes its checks
 const editors: Array<[string, string, string, string, () => Promise<HTMLElement>]> = [
@@ -10,13 +10,7 @@ const editors: Array<[string, string, string, string, () => Promise<HTMLElement>
     '添加',
     async () => {
       const el = await openEditor('active-coupon', { voucherid: '0' });
-      await type(el, '优惠券名称', '尝鲜券');
-      await pick(el, '开始时间', ['2026', '03', '01']);
-      await pick(el, '结束时间', ['2026', '03', '31']);
-      await type(el, '抵扣(元)', '5');
-      await type(el, '有效天数', '7');
-      rt().windows.fire('active-coupon', 'selectStore', { storeids: '11' });
-      await rt().flush();
+      await fillCoupon(el);
       return el;
     },
   ],
