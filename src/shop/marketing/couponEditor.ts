@@ -73,6 +73,7 @@ export interface CouponForm {
 
 export const NO_DAY = '未设置';
 export const NO_PRODUCT = '选择参与商品';
+export const NOT_LOADED_TEXT = '优惠券信息未能加载，暂不能保存';
 
 export function newCouponForm(): CouponForm {
   return {

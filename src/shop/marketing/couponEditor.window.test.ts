@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { button, cancelPick, context, field, openEditor, pick, row, rt, sent, shown, tap, type } from './editorKit';
+import { NOT_LOADED_TEXT } from './couponEditor';
+import { button, cancelPick, context, field, fillCoupon, openEditor, pick, row, rt, sent, shown, tap, type } from './editorKit';
 
 describe('coupon editor', () => {
   it('a new coupon: title, presets, no load, and the first check stops the save', async () => {
@@ -50,6 +51,16 @@ describe('coupon editor', () => {
     await tap(el.querySelector<HTMLElement>('[data-usetype="3"] input')!);
     expect((el.querySelector('input[placeholder="输入优惠券名称"]') as HTMLInputElement).value).toBe('第二杯半价券');
     expect([amountRow.style.display, products.style.display]).toEqual(['none', 'none']);
+  });
+
+  it('a tap on the use type already chosen writes its name again', async () => {
+    rt().reply('geVoucher', { status: 'success', voucher: { name: '半价日', usetype: 3 } });
+    const el = await openEditor('active-coupon', { voucherid: '8' });
+    const name = el.querySelector<HTMLInputElement>('input[placeholder="输入优惠券名称"]')!;
+    // the loaded name is kept
+    expect(name.value).toBe('半价日');
+    await tap(el.querySelector<HTMLElement>('[data-usetype="3"] input')!);
+    expect(name.value).toBe('第二杯半价券');
   });
 
   it('the product row opens the picker with the selection; its answer draws the rows', async () => {
@@ -154,6 +165,19 @@ describe('coupon editor: load and save', () => {
     expect(rt().toasts).toEqual(['名称重复']);
     expect(rt().windows.find('active-coupon')).not.toBeNull();
     expect(field(el, '有效天数').value).toBe('9');
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a refused load', { status: 'error', msg: '网络繁忙' }],
+    ['a load without its record', { status: 'success', msg: '', voucher: null }],
+  ])('after %s the form of presets is never saved over the stored coupon', async (_name, reply) => {
+    rt().reply('geVoucher', reply);
+    const el = await openEditor('active-coupon', { voucherid: '8' });
+    await fillCoupon(el);
+    rt().reply('saveVoucher', { status: 'success', msg: '' });
+    await tap(button(el, '保存'));
+    expect([sent('saveVoucher'), rt().toasts.at(-1)]).toEqual([[], NOT_LOADED_TEXT]);
+    expect(rt().windows.find('active-coupon')).not.toBeNull();
   });
 
   it('a refused check sends nothing and leaves the form as typed', async () => {

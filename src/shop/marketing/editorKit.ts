@@ -69,6 +69,17 @@ export async function cancelPick(el: HTMLElement, label: string) {
   await rt().flush();
 }
 
+/** Fills the coupon editor with entries its checks pass. */
+export async function fillCoupon(el: HTMLElement) {
+  await type(el, '优惠券名称', '尝鲜券');
+  await pick(el, '开始时间', ['2026', '03', '01']);
+  await pick(el, '结束时间', ['2026', '03', '31']);
+  await type(el, '抵扣(元)', '5');
+  await type(el, '有效天数', '7');
+  rt().windows.fire('active-coupon', 'selectStore', { storeids: '11' });
+  await rt().flush();
+}
+
 export function button(el: HTMLElement, text: string): HTMLElement {
   const found = [...el.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === text);
   if (!found) throw new Error(`no button "${text}"`);
