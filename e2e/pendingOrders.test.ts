@@ -75,3 +75,62 @@ test("today's orders page by page, pull to refresh, list tabs and the route map"
   await expect(map).toHaveCount(0);
   await expect(tab).toBeVisible();
 });
+
+test('a long list takes pages far out of view out of layout and brings them back', async ({ page }) => {
+  const PAGES = 4;
+  await page.route('**/Interface/HmapInfo/GetAppDataNC', async (route) => {
+    const form = new URLSearchParams(route.request().postData() ?? '');
+    if (form.get('action') !== 'getTodayOrder') return route.continue();
+    const index = Number(form.get('pageindex'));
+    const orderList =
+      index > PAGES
+        ? []
+        : Array.from({ length: 15 }, (_, i) => {
+            const n = (index - 1) * 15 + i + 1;
+            return {
+              orderid: String(5000 + n),
+              orderno: n,
+              ordernumber: `2024010500${5000 + n}`,
+              createdate: '2024-01-05 11:20:03',
+              linkman: '李女士',
+              mobile: '13805711037',
+              address: '解放路12号',
+              eat_type: 2,
+              orderProducts: [{ name: '杨枝甘露', count: 2, price: '36.00' }],
+              categoryCount: 1,
+              paidAmount: '72.00',
+              take_status: 0,
+              order_status: '已付款',
+            };
+          });
+    await route.fulfill({ json: { status: 'success', msg: '', orderList } });
+  });
+  await logIn(page, 'shop1');
+  await expectFrame(page);
+  const tab = win(page, 'pending_order');
+  const scroller = tab.locator('.pending');
+  const cards = tab.locator('.oc');
+  const firstPage = tab.locator('.order-page').first();
+  await expect(cards).toHaveCount(15);
+  for (let shown = 30; shown <= PAGES * 15; shown += 15) {
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(cards).toHaveCount(shown);
+  }
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+
+  // the first page is far behind: its cards leave layout, its height holds the place
+  await expect(firstPage).toHaveClass(/order-page-far/);
+  await expect(cards.first()).toBeHidden();
+  const held = await firstPage.evaluate((el) => el.getBoundingClientRect().height);
+  expect(held).toBeGreaterThan(15 * 300);
+  // every card is still there, once and in order
+  const numbers = await tab.locator('.oc-badge').allTextContents();
+  expect(numbers).toEqual(Array.from({ length: PAGES * 15 }, (_, i) => String(i + 1)));
+  await expectAccessible(page);
+
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await expect(firstPage).not.toHaveClass(/order-page-far/);
+  await expect(cards.first()).toBeVisible();
+  await expect(cards.first().locator('.oc-badge')).toHaveText('1');
+  expect(await firstPage.evaluate((el) => (el as HTMLElement).style.height)).toBe('');
+});

@@ -11,6 +11,13 @@ const list = async (action: string, storeid: string, pageindex = '1', pagesize =
   };
 
 describe('demo orders', () => {
+  it('are placed today even just after midnight', async () => {
+    resetOrders(new Date(2024, 0, 5, 0, 30, 0));
+    const orders = (await list('getTodayOrder', '11', '1', '100')).orderList;
+    expect(orders.length).toBeGreaterThan(15);
+    for (const o of orders) expect(String(o.createdate)).toMatch(/^2024-01-05 /);
+  });
+
   it("store 11 has more than a page of today's orders, paged by pageindex and pagesize", async () => {
     const [p1, p2, p3] = [await list('getTodayOrder', '11', '1'), await list('getTodayOrder', '11', '2'), await list('getTodayOrder', '11', '3')];
     expect(p1.orderList).toHaveLength(15);

@@ -74,7 +74,9 @@ export function makeOrder(storeid: string, n: number, shape: Record<string, unkn
   }));
   const goods = lines.reduce((sum, l) => sum + Number(l.price), 0);
   const ordernumber = `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}${storeid}${String(n).padStart(4, '0')}`;
-  const placed = minutesFrom(now, -5 * (40 - n));
+  // placed today even just after midnight, when five-minute steps back would reach yesterday
+  const dayStart = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+  const placed = new Date(Math.max(minutesFrom(now, -5 * (40 - n)).getTime(), dayStart + n * 1000));
   const redpacket = n % 5 === 0 ? 3 : 0;
   const voucher = n % 7 === 0 ? 5 : 0;
   const order: DemoOrder = {

@@ -13,7 +13,7 @@ const MARKUP = ['<img src=x onerror=alert(1)>', '<b>粗</b>', '<script>alert(1)<
 // what the card itself draws; anything else would have come from the server
 const OWN_TAGS = new Set(['ARTICLE', 'HEADER', 'SPAN', 'P', 'SECTION', 'DIV', 'BUTTON', 'IMG', 'UL', 'LI', 'FOOTER']);
 // the card's own pictures; an injected <img> would carry another address
-const OWN_PICTURES = new Set(['images/phone.svg', 'images/map.svg']);
+const OWN_PICTURES = new Set(['images/phone.png', 'images/map.png']);
 
 const value = fc.oneof(
   fc.constant(undefined),

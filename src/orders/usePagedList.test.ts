@@ -51,6 +51,8 @@ describe('a page drawn a few cards per task', () => {
     expect(t.list.count()).toBe(15);
     await t.runTasks();
     expect(t.shown()).toEqual(ids(1, 15).map(String));
+    // the slices join into the one page they came in
+    expect(t.list.pages.value).toHaveLength(1);
   });
 
   it('draws a next page after the one still being drawn', async () => {
@@ -61,6 +63,7 @@ describe('a page drawn a few cards per task', () => {
     await t.answer(ids(16, 15));
     await t.runTasks();
     expect(t.shown()).toEqual(ids(1, 30).map(String));
+    expect(t.list.pages.value.map((p) => p.entries.length)).toEqual([15, 15]);
   });
 
   it('drops the rest of a page when a reload replaces the list mid-draw', async () => {

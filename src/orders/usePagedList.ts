@@ -13,13 +13,13 @@ export interface CardEntry<C> {
   card: C;
 }
 
-/** A group of cards drawn together: one slice of a reply page. */
+/** The cards of one reply page, as far as drawn. */
 export interface CardPage<C> {
   uid: number;
   entries: readonly CardEntry<C>[];
 }
 
-/** Cards drawn in one task: about 30 ms on a cheap phone. */
+/** Cards drawn in one task: a cheap phone lays out and paints them within a frame. */
 export const CARDS_PER_SLICE = 5;
 
 export interface PagedListOptions<C> {
@@ -81,7 +81,7 @@ export function usePagedList<C>(options: PagedListOptions<C>): PagedList<C> {
   let waitTimer: number | null = null;
   // a reload that keeps the shown cards until its page 1 replaces them
   let replacing = false;
-  // slices of accepted pages still to be drawn, in order
+  // slices of accepted pages still to be drawn, in order, each with the uid of its page
   let queued: CardPage<C>[] = [];
   let drawing = false;
   // the shown list was replaced: a drawing of the old one stops
@@ -98,7 +98,14 @@ export function usePagedList<C>(options: PagedListOptions<C>): PagedList<C> {
     drawing = true;
     const drawn = round;
     while (queued.length > 0) {
-      pages.value = [...pages.value, queued.shift()!];
+      const slice = queued.shift()!;
+      const shown = pages.value;
+      const last = shown[shown.length - 1];
+      // a slice of the page drawn last joins it; a slice of a new page starts one
+      pages.value =
+        last?.uid === slice.uid
+          ? [...shown.slice(0, -1), { uid: last.uid, entries: [...last.entries, ...slice.entries] }]
+          : [...shown, slice];
       if (queued.length === 0) break;
       await w.win.nextTask();
       if (drawn !== round || w.win.closed) break;
@@ -130,8 +137,10 @@ export function usePagedList<C>(options: PagedListOptions<C>): PagedList<C> {
     if (!fromReload && (waitingForReload || page !== currentPage.value)) return;
     const records = asRecords(outcome.reply.orderList);
     const entries = options.build(records).map((card) => ({ uid: ++uid, card }));
+    // every slice carries the uid of its page
+    const pageUid = ++uid;
     const slices: CardPage<C>[] = [];
-    for (let i = 0; i < entries.length; i += CARDS_PER_SLICE) slices.push({ uid: ++uid, entries: entries.slice(i, i + CARDS_PER_SLICE) });
+    for (let i = 0; i < entries.length; i += CARDS_PER_SLICE) slices.push({ uid: pageUid, entries: entries.slice(i, i + CARDS_PER_SLICE) });
     if (fromReload) clearShown();
     queued.push(...slices);
     void draw();
