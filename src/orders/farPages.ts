@@ -4,12 +4,13 @@
 import type { Directive } from 'vue';
 
 /** How far beyond the visible part of the list a page still counts as near. */
-export const NEAR_MARGIN = '100% 0px';
+const NEAR_MARGIN = '100% 0px';
 
-export const FAR_CLASS = 'order-page-far';
+// the page's own styles take its cards out under this class
+const FAR_CLASS = 'order-page-far';
 
-/** Whether a page is far, from what the observer saw; null when it saw nothing drawn (a hidden window). */
-export function farFrom(entry: { isIntersecting: boolean; boundingClientRect: { height: number } }): boolean | null {
+/** Whether a page is far, from what the observer saw; null when nothing of it is laid out. */
+function farFrom(entry: { isIntersecting: boolean; boundingClientRect: { height: number } }): boolean | null {
   if (entry.isIntersecting) return false;
   return entry.boundingClientRect.height > 0 ? true : null;
 }
