@@ -12,8 +12,6 @@ import { todayOrderCard } from './stateChain';
 const MARKUP = ['<img src=x onerror=alert(1)>', '<b>粗</b>', '<script>alert(1)</script>', '&lt;i&gt;', '"><svg onload=alert(1)>'];
 // what the card itself draws; anything else would have come from the server
 const OWN_TAGS = new Set(['ARTICLE', 'HEADER', 'SPAN', 'P', 'SECTION', 'DIV', 'BUTTON', 'IMG', 'UL', 'LI', 'FOOTER']);
-// the card's own pictures; an injected <img> would carry another address
-const OWN_PICTURES = new Set(['images/phone.png', 'images/map.png']);
 
 const value = fc.oneof(
   fc.constant(undefined),
@@ -83,11 +81,8 @@ describe('cards of orders of any shape', () => {
           if (!card) continue;
           const wrapper = mount(OrderCard, { props: { card }, global: { provide: { [RUNTIME as symbol]: runtime } } });
           for (const el of wrapper.element.querySelectorAll('*')) expect(OWN_TAGS.has(el.tagName)).toBe(true);
-          // the one picture from the server is the discount-checkout customer's, as an address
-          for (const img of wrapper.element.querySelectorAll('img')) {
-            const src = img.getAttribute('src') ?? '';
-            expect(OWN_PICTURES.has(src) || src === card.picture).toBe(true);
-          }
+          // the one picture is the discount-checkout customer's, as an address: an injected <img> would carry another
+          for (const img of wrapper.element.querySelectorAll('img')) expect(img.getAttribute('src')).toBe(card.picture);
           for (const shown of shownTexts(card)) expect(wrapper.element.textContent).toContain(shown);
           wrapper.unmount();
         }

@@ -30,6 +30,10 @@ function listOver() {
       replies.shift()!({ kind: 'success', reply: { status: 'success', msg: '', orderList: ids.map((orderid) => ({ orderid })) } } as Outcome);
       await settle();
     },
+    async runTask() {
+      tasks.shift()!();
+      await settle();
+    },
     async runTasks() {
       while (tasks.length) {
         tasks.shift()!();
@@ -43,12 +47,15 @@ function listOver() {
 const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
 
 describe('a page drawn a few cards per task', () => {
-  it('shows the first slice at once and ends with every card once, in order', async () => {
+  it('draws a slice in each task after the reply and ends with every card once, in order', async () => {
     const t = listOver();
     t.list.reload();
     await t.answer(ids(1, 15));
-    expect(t.shown()).toEqual(ids(1, CARDS_PER_SLICE).map(String));
+    // the reply's task only builds the cards
+    expect(t.shown()).toEqual([]);
     expect(t.list.count()).toBe(15);
+    await t.runTask();
+    expect(t.shown()).toEqual(ids(1, CARDS_PER_SLICE).map(String));
     await t.runTasks();
     expect(t.shown()).toEqual(ids(1, 15).map(String));
     // the slices join into the one page they came in
@@ -70,10 +77,28 @@ describe('a page drawn a few cards per task', () => {
     const t = listOver();
     t.list.reload();
     await t.answer(ids(1, 15));
+    await t.runTask();
     t.list.reload();
     await t.answer(ids(100, 3));
     await t.runTasks();
     expect(t.shown()).toEqual(['100', '101', '102']);
+  });
+
+  it('keeps the cards shown until the first slice of a new page 1 replaces them', async () => {
+    const t = listOver();
+    t.list.reload();
+    await t.answer(ids(1, 15));
+    await t.runTasks();
+    t.list.reload({ keepShown: true });
+    await t.answer(ids(100, 7));
+    expect(t.shown()).toEqual(ids(1, 15).map(String));
+    // the old cards are no longer the list's: counted, removed or replaced, only the new ones are
+    expect(t.list.count()).toBe(7);
+    expect(t.list.remove((c) => c === '3')).toBe(false);
+    await t.runTask();
+    expect(t.shown()).toEqual(ids(100, CARDS_PER_SLICE).map(String));
+    await t.runTasks();
+    expect(t.shown()).toEqual(ids(100, 7).map(String));
   });
 
   it('finds a card not yet drawn for removal', async () => {

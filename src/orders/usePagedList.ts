@@ -86,29 +86,36 @@ export function usePagedList<C>(options: PagedListOptions<C>): PagedList<C> {
   let drawing = false;
   // the shown list was replaced: a drawing of the old one stops
   let round = 0;
+  // the cards shown give way to a queued page 1 when its first slice is drawn, not a frame before
+  let superseded = false;
 
-  function clearShown() {
+  function clearShown(untilDrawn = false) {
     round += 1;
     queued = [];
-    pages.value = [];
+    superseded = untilDrawn && pages.value.length > 0;
+    if (!superseded) pages.value = [];
   }
+
+  /** The cards shown that stay in the list. */
+  const kept = () => (superseded ? [] : pages.value);
 
   async function draw() {
     if (drawing) return;
     drawing = true;
     const drawn = round;
     while (queued.length > 0) {
+      // the reply's own task parsed and built the page: its cards come in the tasks after it
+      await w.win.nextTask();
+      if (drawn !== round || w.win.closed) break;
       const slice = queued.shift()!;
-      const shown = pages.value;
+      const shown = kept();
+      superseded = false;
       const last = shown[shown.length - 1];
       // a slice of the page drawn last joins it; a slice of a new page starts one
       pages.value =
         last?.uid === slice.uid
           ? [...shown.slice(0, -1), { uid: last.uid, entries: [...last.entries, ...slice.entries] }]
           : [...shown, slice];
-      if (queued.length === 0) break;
-      await w.win.nextTask();
-      if (drawn !== round || w.win.closed) break;
     }
     drawing = false;
     if (queued.length > 0) void draw();
@@ -141,7 +148,7 @@ export function usePagedList<C>(options: PagedListOptions<C>): PagedList<C> {
     const pageUid = ++uid;
     const slices: CardPage<C>[] = [];
     for (let i = 0; i < entries.length; i += CARDS_PER_SLICE) slices.push({ uid: pageUid, entries: entries.slice(i, i + CARDS_PER_SLICE) });
-    if (fromReload) clearShown();
+    if (fromReload) clearShown(slices.length > 0);
     queued.push(...slices);
     void draw();
     if (shared) currentPage.value += records.length > 0 ? 1 : 0;
@@ -195,7 +202,7 @@ export function usePagedList<C>(options: PagedListOptions<C>): PagedList<C> {
 
   // cards still waiting to be drawn are part of the list too
   function update(match: (card: C) => boolean, change: (entry: CardEntry<C>) => CardEntry<C> | null): boolean {
-    const shown = updateIn(pages.value, match, change);
+    const shown = superseded ? null : updateIn(pages.value, match, change);
     if (shown) {
       pages.value = shown;
       return true;
@@ -216,6 +223,6 @@ export function usePagedList<C>(options: PagedListOptions<C>): PagedList<C> {
     wake,
     remove: (match) => update(match, () => null),
     replace: (match, next) => update(match, (e) => ({ uid: e.uid, card: next(e.card) })),
-    count: () => [...pages.value, ...queued].reduce((n, p) => n + p.entries.length, 0),
+    count: () => [...kept(), ...queued].reduce((n, p) => n + p.entries.length, 0),
   };
 }
