@@ -1,6 +1,7 @@
 // An order list as it grows (the pending tab's today's orders, the history's orders in
-// progress): the scripting time of appending one page of 15 cards when the list is new and when
-// 885 cards are already shown, and the JS heap with 900 cards.
+// progress): the time from the reply of one page of 15 cards to its cards in the DOM when the
+// list is new and when 885 cards are already shown, the longest task meanwhile, and the JS heap
+// with 900 cards. Each figure is the median of three runs; the longest task is that of all runs.
 import type { Browser, Route } from '@playwright/test';
 import { ms, slowPage } from './browser';
 
@@ -32,6 +33,10 @@ export const HISTORY_LIST: ListUnderTest = { window: 'order_management', frameTa
 
 const PAGES = 60;
 const PAGE_SIZE = 15;
+const RUNS = 3;
+// page 1 again is answered once the tap that asked for it has settled, so that it is appended on
+// a quiet page as page 60 is
+const QUIET_MS = 500;
 
 /** A full page of today's orders in several states, with products, fees and a rider. */
 function pageOf(index: number) {
@@ -115,6 +120,23 @@ const TIMING = `
 `;
 
 export async function measureOrders(browser: Browser, list: ListUnderTest): Promise<OrderFigures> {
+  const runs: OrderFigures[] = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await measureOnce(browser, list));
+  const median = (pick: (f: OrderFigures) => number) => runs.map(pick).sort((a, b) => a - b)[Math.floor(RUNS / 2)];
+  const longest = (pick: (f: OrderFigures) => number) => Math.max(...runs.map(pick));
+  return {
+    page1ColdScriptMs: median((f) => f.page1ColdScriptMs),
+    page1ScriptMs: median((f) => f.page1ScriptMs),
+    page60ScriptMs: median((f) => f.page60ScriptMs),
+    ratio: median((f) => f.ratio),
+    ratioCold: median((f) => f.ratioCold),
+    longestTaskMs: longest((f) => f.longestTaskMs),
+    longestTaskColdMs: longest((f) => f.longestTaskColdMs),
+    heapMbAt900: median((f) => f.heapMbAt900),
+  };
+}
+
+async function measureOnce(browser: Browser, list: ListUnderTest): Promise<OrderFigures> {
   const page = await slowPage(browser);
   const cdp = await page.context().newCDPSession(page);
   await page.addInitScript(TIMING);
@@ -127,6 +149,7 @@ export async function measureOrders(browser: Browser, list: ListUnderTest): Prom
     // the other list's replies carry no list, so they start no measure (and show no card)
     if (form.get('action') !== list.action) return route.fulfill({ json: { status: 'success', msg: '' } });
     const index = Number(form.get('pageindex'));
+    if (index === 1 && served > 0) await new Promise((resolve) => setTimeout(resolve, QUIET_MS));
     await route.fulfill({ json: { status: 'success', msg: '', orderList: index <= PAGES ? pageOf(index) : [] } });
     served = Math.max(served, index);
     pageDone();
@@ -175,6 +198,7 @@ export async function measureOrders(browser: Browser, list: ListUnderTest): Prom
 
 export function reportOrders(f: OrderFigures): string[] {
   return [
+    `medians of ${RUNS} runs; the longest tasks are the longest of all runs`,
     `append page 1, first after login (cold)  ${ms(f.page1ColdScriptMs)}`,
     `append page 1 (15 cards), reply to DOM   ${ms(f.page1ScriptMs)}`,
     `append page 60 (885 shown), reply to DOM ${ms(f.page60ScriptMs)}`,
