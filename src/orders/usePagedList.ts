@@ -202,7 +202,7 @@ export function usePagedList<C>(options: PagedListOptions<C>): PagedList<C> {
 
   // cards still waiting to be drawn are part of the list too
   function update(match: (card: C) => boolean, change: (entry: CardEntry<C>) => CardEntry<C> | null): boolean {
-    const shown = superseded ? null : updateIn(pages.value, match, change);
+    const shown = updateIn(kept(), match, change);
     if (shown) {
       pages.value = shown;
       return true;
