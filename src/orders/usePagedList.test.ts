@@ -24,21 +24,19 @@ function listOver() {
     build: (records) => records.map((r) => String(r.orderid)),
   });
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const runTask = async () => {
+    tasks.shift()!();
+    await settle();
+  };
   return {
     list,
     async answer(ids: number[]) {
       replies.shift()!({ kind: 'success', reply: { status: 'success', msg: '', orderList: ids.map((orderid) => ({ orderid })) } } as Outcome);
       await settle();
     },
-    async runTask() {
-      tasks.shift()!();
-      await settle();
-    },
+    runTask,
     async runTasks() {
-      while (tasks.length) {
-        tasks.shift()!();
-        await settle();
-      }
+      while (tasks.length) await runTask();
     },
     shown: () => list.pages.value.flatMap((p) => p.entries.map((e) => e.card)),
   };
