@@ -2,7 +2,7 @@
 // parse markup faithfully enough to judge it.
 import { expect, test } from '@playwright/test';
 import { createRequire } from 'node:module';
-import { MARKUP_PROFILE } from '../src/shop/marketing/safeMarkup';
+import { MARKUP_PROFILE } from '../src/common/safeMarkup';
 
 const purify = createRequire(import.meta.url).resolve('dompurify/dist/purify.min.js');
 

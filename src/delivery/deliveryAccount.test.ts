@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { context, ok, openWindow, refused, rt, sent, tap, type } from '../shopTestKit';
+import { context, ok, openWindow, refused, rt, sent, tap, type } from '@/common/shopTestKit';
 import { alipayChannel, ledgerRows } from './deliveryAccount';
 
 const NC = '/Interface/HmapInfo/GetAppDataNC';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ok, openWindow, refused, rt, sent, tap, type } from '../shopTestKit';
+import { ok, openWindow, refused, rt, sent, tap, type } from '@/common/shopTestKit';
 
 const stored = [
   { citysend_scope: 3, citysend_limit: '20', citysend_fee: '5' },

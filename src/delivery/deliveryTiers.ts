@@ -1,6 +1,6 @@
 // Delivery tiers: reading the stored list, the checks before a save and the list as sent.
 import { asRecords, asText } from '@/common/reply';
-import { isAmount } from '../amountForm';
+import { isAmount } from '@/common/amountForm';
 
 export interface DeliveryTier {
   citysend_scope: string;

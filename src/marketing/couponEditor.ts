@@ -4,7 +4,7 @@ import { looseEquals } from '@/common/looseEquals';
 import type { PageContext } from '@/common/pageContext';
 import { asRecords, asText, type Reply } from '@/common/reply';
 import type { Fields } from '@/common/server';
-import { isAmount, pattern1 } from '../amountForm';
+import { isAmount, pattern1 } from '@/common/amountForm';
 
 export type UseType = '' | '0' | '1' | '2' | '3' | '4';
 

@@ -5,7 +5,7 @@ import { looseEquals, numberOf } from '@/common/looseEquals';
 import type { PageContext } from '@/common/pageContext';
 import { asRecords, asText, type Reply } from '@/common/reply';
 import type { Fields } from '@/common/server';
-import { isAmount } from '../amountForm';
+import { isAmount } from '@/common/amountForm';
 
 export interface RedPacketForm {
   id: string;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LONG_PRESS_MS } from '@/common/longPress';
-import { context, ok, openWindow, refused, rt, sent, tap } from './shopTestKit';
+import { context, ok, openWindow, refused, rt, sent, tap } from '@/common/shopTestKit';
 
 const CY = '/Interface/HmapInfo/GetAppDataCY';
 const NC = '/Interface/HmapInfo/GetAppDataNC';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { figuresOf, topRows } from './operatingData';
-import { ok, openWindow, refused, rt, sent } from './shopTestKit';
+import { ok, openWindow, refused, rt, sent } from '@/common/shopTestKit';
 // the pull gesture of the pending tab's tests
 import { pullDown } from '@/orders/pendingTestKit';
 

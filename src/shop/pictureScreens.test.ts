@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { UPLOADING } from '@/common/pictureUpload';
-import { context, ok, openWindow, refused, rt, sent, tap } from './shopTestKit';
+import { context, ok, openWindow, refused, rt, sent, tap } from '@/common/shopTestKit';
 import { NOT_LOADED } from './pictureLists';
 
 const NC = '/Interface/HmapInfo/GetAppDataNC';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ishideOf, switchOn } from './moduleSwitch';
-import { context, ok, openWindow, refused, rt, sent, tap, type } from './shopTestKit';
+import { context, ok, openWindow, refused, rt, sent, tap, type } from '@/common/shopTestKit';
 
 const NC = '/Interface/HmapInfo/GetAppDataNC';
 

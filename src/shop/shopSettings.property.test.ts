@@ -2,7 +2,7 @@
 // from the server placed as markup (the account note is sanitised, and judged in a browser).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
-import { context, rt } from './shopTestKit';
+import { context, rt } from '@/common/shopTestKit';
 
 const ACTIONS = [
   'gePeisongSetting', 'savePeisongSetting', 'dwdAccount', 'getDwdAccountDetail', 'aliRecharge', 'getConsoleData',
