@@ -16,6 +16,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
     // a window's page is transformed on its first import; on a cold machine that alone can take seconds
     testTimeout: 20_000,
+    // a child window showing an address is an iframe: it keeps its address and loads nothing
+    environmentOptions: { happyDOM: { settings: { enableIframePageLoading: true, navigation: { disableChildFrameNavigation: true } } } },
     // Vant's modules import their CSS
     server: { deps: { inline: ['vant'] } },
   },

@@ -16,21 +16,21 @@ async function app() {
 describe('window operations of the shared app object', () => {
   it('opens with the loading text, and reopens an open window anew 300 ms after closing it', async () => {
     const a = await app();
-    a.openWindow('store-choice', { hmapid: '1' });
+    a.openWindow('store-choice', { hmapid: '1', ...TEST_CONTEXT });
     expect(rt().waitingShown).toEqual(['正在加载...']);
     const first = rt().windows.find('store-choice');
-    a.reopenWindow('store-choice', { hmapid: '2' });
+    a.reopenWindow('store-choice', { hmapid: '2', ...TEST_CONTEXT });
     expect(rt().windows.find('store-choice')).toBeNull();
     vi.advanceTimersByTime(300);
     expect(rt().windows.find('store-choice')).not.toBe(first);
-    expect(rt().windows.find('store-choice')!.extras).toEqual({ hmapid: '2' });
+    expect(rt().windows.find('store-choice')!.extras).toEqual({ hmapid: '2', ...TEST_CONTEXT });
   });
 
   it('creates without showing, shows 300 ms later, and hides with a slide-out', async () => {
     const a = await app();
     a.createWindow('login');
     expect(rt().windows.find('login')!.visible).toBe(false);
-    a.createAndShowWindow('store-choice');
+    a.createAndShowWindow('store-choice', TEST_CONTEXT);
     expect(rt().windows.find('store-choice')!.visible).toBe(false);
     vi.advanceTimersByTime(300);
     expect(rt().windows.find('store-choice')!.visible).toBe(true);

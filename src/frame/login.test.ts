@@ -74,10 +74,13 @@ describe('login road', () => {
     },
   ])('$name', async ({ reply, window, extras, settings, toast }) => {
     rt().reply('login', reply);
+    rt().reply('getStoreList', { status: 'success', storeList: reply.storeList ?? [] });
     const el = await openLogin();
     await typeAndLogin(rt(), el, 'boss', 'pw 1');
 
-    expect(rt().requests.map((r) => [r.base, r.path, r.fields])).toEqual([
+    // the window opened may already have sent its own first request
+    const logins = rt().requests.filter((r) => r.path.endsWith('validateUserAndPwdNC'));
+    expect(logins.map((r) => [r.base, r.path, r.fields])).toEqual([
       ['xcxurl', '/Interface/HmapInfo/validateUserAndPwdNC', [['account', 'boss'], ['password', 'pw 1']]],
     ]);
     const { q7cy_password, ...stored } = JSON.parse(rt().kv.get(SETTINGS_KEY)!);

@@ -26,7 +26,7 @@ describe('settings store', () => {
     await store.setSettings();
     expect(await store.getSettings()).toEqual({});
     expect([rt.kv.size, rt.secrets.size]).toEqual([0, 0]);
-    rt.destroy();
+    await rt.destroy();
   });
 
   it('keeps the password out of the key-value store and hands it back on reading', async () => {
@@ -34,7 +34,7 @@ describe('settings store', () => {
     await store.setSettings(full);
     expect(rt.kv.get(SETTINGS_KEY)).not.toContain(full.q7cy_password);
     expect(await store.getSettings()).toEqual(full);
-    rt.destroy();
+    await rt.destroy();
   });
 
   it('a store choice changes only the two store fields', async () => {
@@ -43,21 +43,21 @@ describe('settings store', () => {
     const read = await store.getSettings();
     await store.setSettings({ ...read, q7cy_storepic: 'S2', q7cy_storename: 'N2' });
     expect(await store.getSettings()).toEqual({ ...full, q7cy_storepic: 'S2', q7cy_storename: 'N2' });
-    rt.destroy();
+    await rt.destroy();
   });
 
   it.each([['"not an object"'], ['[1,2]'], ['null']])('a stored value %s reads as an empty object', async (raw) => {
     const { rt, store } = setup();
     rt.kv.set(SETTINGS_KEY, raw);
     expect(await store.getSettings()).toEqual({});
-    rt.destroy();
+    await rt.destroy();
   });
 
   it('writes never overlap: the last write wins whole', async () => {
     const { rt, store } = setup();
     await Promise.all([store.setSettings(full), store.setSettings({ ...full, q7cy_password: 'second', q7cy_logo: 'L2' })]);
     expect(await store.getSettings()).toEqual({ ...full, q7cy_password: 'second', q7cy_logo: 'L2' });
-    rt.destroy();
+    await rt.destroy();
   });
 });
 
@@ -75,6 +75,6 @@ describe('settings store without a working vault', () => {
     expect(JSON.parse(rt.kv.get(SETTINGS_KEY)!)).toEqual(rest);
     expect(rt.secrets.size).toBe(0);
     expect(await store.getSettings()).toEqual(rest);
-    rt.destroy();
+    await rt.destroy();
   });
 });

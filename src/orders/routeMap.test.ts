@@ -7,8 +7,8 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   rt = createTestRuntime(pages);
 });
-afterEach(() => {
-  rt.destroy();
+afterEach(async () => {
+  await rt.destroy();
   vi.useRealTimers();
 });
 

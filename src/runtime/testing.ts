@@ -135,7 +135,8 @@ export interface TestRuntime extends Runtime {
   /** Wait until a window's page has mounted. */
   ready(id: string): Promise<HTMLElement>;
   flush(): Promise<void>;
-  destroy(): void;
+  /** Waits for every page import still under way, then closes every window. */
+  destroy(): Promise<void>;
 }
 
 /** An audio player that records its plays; `end()` fires its end of play. */
@@ -493,9 +494,22 @@ export function createTestRuntime(pages: PageTable): TestRuntime {
   const waitingShown: string[] = [];
   let waitingCount = 0;
   let runtime: TestRuntime | null = null;
+  // a page still importing when a test ends would finish after the environment is gone
+  const loading = new Set<Promise<unknown>>();
+  const tracked: PageTable = Object.fromEntries(
+    Object.entries(pages).map(([id, load]) => [
+      id,
+      () => {
+        const page = load();
+        loading.add(page);
+        void page.finally(() => loading.delete(page)).catch(() => {});
+        return page;
+      },
+    ]),
+  );
   const windows = createWindowManager({
     stage,
-    pages,
+    pages: tracked,
     runtime: () => runtime!,
     showWaiting(text) {
       waitingShown.push(text);
@@ -586,7 +600,9 @@ export function createTestRuntime(pages: PageTable): TestRuntime {
     async flush() {
       for (let i = 0; i < 5; i++) await flushPromises();
     },
-    destroy() {
+    async destroy() {
+      while (loading.size > 0) await Promise.allSettled([...loading]);
+      await flushPromises();
       windows.closeOthers([]);
       stage.remove();
     },
@@ -611,8 +627,8 @@ export function useTestRuntime(table: PageTable): () => TestRuntime {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
     rt = createTestRuntime(table);
   });
-  afterEach(() => {
-    rt?.destroy();
+  afterEach(async () => {
+    await rt?.destroy();
     rt = null;
     vi.useRealTimers();
   });
