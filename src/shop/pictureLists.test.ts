@@ -23,7 +23,6 @@ describe('the saved list', () => {
   it.each([
     ['server addresses in screen order', [{ address: 'https://a/1.png' }, { address: 'https://a/2.png' }], '["https://a/1.png","https://a/2.png"]'],
     ['an item without a picture is left out', [{ address: '' }, { address: 'https://a/1.png' }], '["https://a/1.png"]'],
-    ['an item whose upload has not answered or failed is left out', [{ address: 'https://a/1.png', pending: true }, { address: 'https://a/2.png' }], '["https://a/2.png"]'],
     ['nothing left is an empty list', [], '[]'],
   ])('%s', (_reason, items, text) => {
     expect(savedList(items)).toBe(text);

@@ -18,15 +18,16 @@ export function drawItemId(used: Set<number>, random: () => number = Math.random
 }
 
 export interface ListedPicture {
-  /** The server's address; empty until an upload into the item has succeeded. */
+  /**
+   * The server's address: empty until an upload into the item has succeeded, and kept while a
+   * replacement is under way or has failed, so that the stored poster is not lost.
+   */
   address: string;
-  /** An upload has not answered or has failed: the item shows a picture of the phone. */
-  pending?: boolean;
 }
 
 /** The JSON text of the saved list: server addresses only, in screen order. */
 export function savedList(items: readonly ListedPicture[]): string {
-  return JSON.stringify(items.filter((i) => i.address !== '' && !i.pending).map((i) => i.address));
+  return JSON.stringify(items.filter((i) => i.address !== '').map((i) => i.address));
 }
 
 /** A change before the list has loaded could replace the stored list with a partial one. */

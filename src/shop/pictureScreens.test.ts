@@ -67,7 +67,7 @@ describe('posters', () => {
     expect(saved('saveShopPoster', 'picList')).toEqual([[addr(1)]]);
   });
 
-  it('each upload\'s reply reaches its own item; one under way or failed is left out of a save, with no phone address', async () => {
+  it('each upload\'s reply reaches its own item; a new one under way or failed is left out of a save, with no phone address', async () => {
     rt().reply('getShopPoster', ok({ picList: [] }));
     rt().reply('saveShopPoster', ok());
     const upload = rt().hold('savePosterImg');
@@ -90,6 +90,25 @@ describe('posters', () => {
     await rt().flush();
     expect(items(el)).toEqual([['', '上传图片'], [addr(2), '替换图片'], [expect.stringMatching(/^blob:/), '上传图片']]);
     expect(saved('saveShopPoster', 'picList')).toEqual([[addr(2)]]);
+  });
+
+  it.each([
+    ['has failed', true],
+    ['is under way', false],
+  ])('a loaded poster whose replacement %s keeps its server address in the saves meanwhile', async (_reason, fails) => {
+    rt().reply('getShopPoster', ok({ picList: [addr(1), addr(2)] }));
+    rt().reply('saveShopPoster', ok());
+    const upload = rt().hold('savePosterImg');
+    const el = await posters();
+    rt().picks.push({ width: 600, height: 600 });
+    await press(el, 1, '替换图片');
+    if (fails) upload.release(refused('上传失败'));
+    await rt().flush();
+    expect(items(el)).toEqual([[addr(1), '替换图片'], [expect.stringMatching(/^blob:/), '替换图片']]);
+    await press(el, 0, '删除');
+    await tap(el, '新增海报');
+    await press(el, 0, '删除');
+    expect(saved('saveShopPoster', 'picList')).toEqual([[addr(2)], [addr(2)]]);
   });
 
   it('an item deleted while its upload is under way takes nothing from the reply', async () => {
