@@ -10,7 +10,7 @@ const inputs = (el: HTMLElement) => [...el.querySelectorAll<HTMLInputElement>('.
 const values = (el: HTMLElement) => inputs(el).map((i) => i.value);
 
 describe('the tier list', () => {
-  it('loads the store\'s tiers into number fields, in list order', async () => {
+  it('loads the store\'s tiers into fields with the decimal keyboard, in list order', async () => {
     rt().reply('gePeisongSetting', ok({ settingList: stored }));
     const el = await openWindow('add-distribution');
     const [load] = rt().requests;
@@ -127,5 +127,36 @@ describe('adding a tier', () => {
         { citysend_scope: '1,5', citysend_limit: '20', citysend_fee: '6' },
       ]),
     ]);
+  });
+});
+
+describe('amount fields hold the text as typed; the save accepts or refuses it', () => {
+  // the same text typed into the three fields of a loaded block and of the add window
+  it.each([
+    ['1,5', true],
+    ['1e3', true],
+    [' 5 ', false],
+    ['5.5', true],
+    ['0', true],
+    ['-1', false],
+    ['0.001', false],
+    ['５', false],
+  ])('%j: accepted %s', async (text, accepted) => {
+    rt().reply('gePeisongSetting', ok({ settingList: stored.slice(0, 1) }));
+    rt().reply('savePeisongSetting', ok());
+    const list = await openWindow('add-distribution');
+    await tap(list, '+ 添加配送设置');
+    const add = await rt().ready('set-distribution');
+    for (const field of add.querySelectorAll<HTMLInputElement>('input')) {
+      await type(field, text);
+      expect(field.value).toBe(text);
+    }
+    await tap(add, '添加');
+    for (const field of inputs(list).slice(0, 3)) await type(field, text);
+    expect(values(list)).toEqual(Array(6).fill(text));
+    await tap(list, '保存');
+    const tier = { citysend_scope: text, citysend_limit: text, citysend_fee: text };
+    expect(rt().toasts).toEqual(accepted ? ['保存成功'] : ['请填写正确的范围']);
+    expect(sent('savePeisongSetting')).toEqual(accepted ? [[['action', 'savePeisongSetting'], ['storeid', '11'], ['settingArray', JSON.stringify([tier, tier])]]] : []);
   });
 });
