@@ -1,4 +1,5 @@
-// Busy-then-post: confirm where asked, take the fields, show the busy text, wait 1.5 s, send.
+// Busy-then-post: confirm where asked, take the fields, show the busy text, wait 1.5 s, send;
+// and the busy indicator over any other step.
 import type { Fields, Outcome } from './server';
 import type { WindowTools } from './useWindow';
 
@@ -17,12 +18,19 @@ export interface BusyPost {
 export async function busyPost(w: WindowTools, step: BusyPost): Promise<Outcome | null> {
   if (step.confirm !== undefined && !(await w.runtime.dialogs.confirm(step.confirm))) return null;
   const fields = step.fields();
-  const release = w.runtime.dialogs.busy(step.busyText);
-  // the window may close before the reply comes; once the action ends the hook goes too
+  return underBusy(w, step.busyText, async (release) => {
+    await w.wait(BUSY_WAIT_MS);
+    return w.server.send(step.action, fields, { release });
+  });
+}
+
+/** Runs a step under the busy indicator, which goes with the step's reply, its end or the window. */
+export async function underBusy<T>(w: WindowTools, busyText: string, step: (release: () => void) => Promise<T>): Promise<T> {
+  const release = w.runtime.dialogs.busy(busyText);
+  // the window may close before the reply comes; once the step ends the hook goes too
   const unhook = w.win.onClose(release);
   try {
-    await w.wait(BUSY_WAIT_MS);
-    return await w.server.send(step.action, fields, { release });
+    return await step(release);
   } finally {
     unhook();
     release();
