@@ -189,6 +189,27 @@ describe('category form', () => {
     expect(rt().toasts.at(-1)).toBe('编辑成功');
   });
 
+  it.each([
+    ['"取消"', 'add', '添加成功', (el: HTMLElement) => $(el, '.cf-cancel').click()],
+    ['the back key', 'eidt', '编辑成功', () => rt().windows.back()],
+  ])('leaving by %s during the wait after the save still tells the list, once', async (_way, formType, toast, leave) => {
+    rt().reply('getProductCategory', list);
+    rt().reply('getCategoryById', { status: 'success', name: '奶茶' });
+    rt().reply('saveProductCategory', { status: 'success' });
+    await openList();
+    const el = await openForm({ type: formType, categoryid: formType === 'add' ? '0' : '1' });
+    await type(el, '奶盖');
+    await tap($(el, '.cf-save'));
+    expect(rt().toasts).toEqual([toast]);
+    vi.advanceTimersByTime(200);
+    leave(el);
+    await rt().flush();
+    expect([loads(), rt().windows.find('new_category')]).toEqual([2, null]);
+    vi.advanceTimersByTime(1000);
+    await rt().flush();
+    expect(loads()).toBe(2);
+  });
+
   it('取消 leaves without saving', async () => {
     const el = await openForm({ type: 'add', categoryid: '0' });
     await tap($(el, '.cf-cancel'));
