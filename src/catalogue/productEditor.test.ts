@@ -190,7 +190,7 @@ describe('new product', () => {
 });
 
 describe('existing product', () => {
-  async function openLoaded(reply: Record<string, unknown> = loaded) {
+  async function openLoaded(reply: Record<string, unknown> | string = loaded) {
     rt().reply('getProductById', reply);
     return open({ productid: '102' });
   }
@@ -304,6 +304,18 @@ describe('existing product', () => {
     const el = await openLoaded({ status: 'error', msg: '商品不存在' });
     expect(rt().toasts).toEqual(['商品不存在']);
     expect([$(el, '.title-text').textContent, has(el, '.pe-delete'), has(el, '.pe-attributes-edit')]).toEqual(['编辑商品', true, false]);
+  });
+
+  it.each([
+    ['price and weight', '"price":19.00,"weight":0.50,"skuLs":[]', '.pe-price', '19.00', { price: '19.00', weight: '0.50' }],
+    ['spec prices', '"price":"","weight":"","skuLs":[{"skuname":"大杯","skuprice":22.50}]', '.pe-spec .pe-entry-value', '22.50', { skuArray: '[{"skuname":"大杯","skuprice":"22.50"}]' }],
+  ])('%s are shown and saved back as the server wrote them', async (_name, fields, selector, shown, saved) => {
+    const el = await openLoaded(`{"status":"success","name":"多肉葡萄","sold":30,"storeids":"11",${fields},"propertyList":[]}`);
+    const box = $(el, selector);
+    expect(box instanceof HTMLInputElement ? box.value : box.textContent).toBe(shown);
+    rt().reply('saveProduct', { status: 'success' });
+    await tap($(el, '.pe-save'));
+    expect(saves()[0].form).toMatchObject(saved);
   });
 
   it.each([
