@@ -125,6 +125,20 @@ const uploads = new Map<string, Buffer>();
 const MAX_UPLOADS = 200;
 let uploadCount = 0;
 
+/** The names of the mini program's products, in catalogue order. */
+export function productNames(hmapid: string): string[] {
+  return catalogueOf(hmapid).products.map((p) => p.name);
+}
+
+/**
+ * The first picture of the mini program's product of that name. The demo orders of every store
+ * list the tea shop's products, so a name the program lacks is looked up among those.
+ */
+export function productPicture(hmapid: string, name: string): string {
+  const own = catalogueOf(hmapid).products.find((p) => p.name === name);
+  return (own ?? teaShop().products.find((p) => p.name === name))?.headerimg ?? '';
+}
+
 export function resetCatalogue(): void {
   catalogues = new Map();
 }

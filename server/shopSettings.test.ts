@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { catalogueNc } from './catalogue';
 import type { Reply } from './http';
 import { ACCOUNT_DESC, resetShopSettings, shopSettingsCy, shopSettingsGateway, shopSettingsNc } from './shopSettings';
 
@@ -51,6 +52,19 @@ describe('stand-in shop settings', () => {
     expect(call(shopSettingsNc, 'getDwdAccountDetail', { account: 'shop1', storeid: '11', date: long }).detailList).toEqual(list);
     expect(call(shopSettingsNc, 'getDwdAccountDetail', { account: 'shop1', storeid: '11', date: '2001-1-1' }).detailList).toEqual([]);
     expect(call(shopSettingsNc, 'dwdAccount', { account: 'shop1', storeid: '11' }).desc).toBe(ACCOUNT_DESC);
+  });
+
+  it.each([
+    ['today', new Date()],
+    ['a made-up day', new Date(2024, 0, 1)],
+  ])('lists each product of the top list %s with its own picture from the catalogue', (_day, d) => {
+    // the pictures of the shop's products, as its product list shows them
+    const categories = (call(catalogueNc, 'getProductCategory', program).catrgoryLs as Array<{ id: number }>).map((c) => String(c.id));
+    const products = categories.flatMap((cid) => call(catalogueNc, 'getProductsByCid', { ...program, cid, search: '' }).productLs as Array<{ name: string; pic: string }>);
+    const pictures = new Map(products.map((p) => [p.name, p.pic]));
+    const top = call(shopSettingsNc, 'getConsoleData', { ...program, date: `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}` }).productList as Array<{ name: string; pic: string }>;
+    expect(top.length).toBeGreaterThan(1);
+    expect(top.map((p) => [p.name, p.pic])).toEqual(top.map((p) => [p.name, pictures.get(p.name)]));
   });
 
   it('gives today\'s figures from the demo orders and none for a day to come', () => {

@@ -1,6 +1,7 @@
 // The stand-in's shop settings: delivery tiers and account, operating data, the notice, the
 // module switches, posters, store pictures and business hours. Kept in memory until a reset.
 import { programOf, storeOf } from './accounts';
+import { productNames, productPicture } from './catalogue';
 import { fail, ok, type Action, type Form, type Reply } from './http';
 import { orderLists } from './orders';
 import { ORIGIN } from './origin';
@@ -130,14 +131,13 @@ function consoleData(hmapid: string, day: string): Reply {
       paid = wm + zq;
       voucher = (seed % 5) * 5;
       hd = (seed % 4) * 3;
-      ['杨枝甘露', '芝士莓莓', '多肉葡萄', '珍珠奶茶', '柠檬绿茶', '芒果班戟', '椰果奶茶', '抹茶拿铁', '红豆双皮奶', '黑糖波波', '桂花乌龙', '草莓奶昔']
-        .forEach((name, i) => counts.set(name, ((seed >> i) % 9) + 1));
+      productNames(hmapid).forEach((name, i) => counts.set(name, ((seed >> i) % 9) + 1));
     }
   }
   const productList = [...counts.entries()]
     .sort((a, b) => b[1] - a[1])
     .slice(0, 12)
-    .map(([name, count], i) => ({ pic: `${ORIGIN}/demo/store${(i % 3) + 1}.svg`, name, count }));
+    .map(([name, count]) => ({ pic: productPicture(hmapid, name), name, count }));
   return {
     paidAmount: money(paid),
     payOrderAmount: money(day === today ? 36 : orderCount * 1.5),
