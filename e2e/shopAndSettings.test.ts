@@ -90,6 +90,10 @@ test('the shop tab, business state and order settings, then logout without a log
   await settings.getByRole('button', { name: '退出登录' }).click();
   await expect(win(page, 'login')).toBeVisible();
   await expect(win(page, 'menu')).toHaveCount(0);
+  // the account typed stays; the password is not left for the next person
+  await expect(win(page, 'login').getByPlaceholder('请输入账号')).toHaveValue('shop1');
+  await expect(win(page, 'login').getByPlaceholder('请输入密码')).toHaveValue('');
+  await page.screenshot({ path: 'test-results/after-logout.png' });
   expect(await page.evaluate(() => localStorage.getItem('$settings'))).toBeNull();
   let loginsSent = 0;
   page.on('request', (r) => void (r.url().includes('validateUserAndPwdNC') && (loginsSent += 1)));

@@ -1,4 +1,8 @@
-// The forms a chosen day travels and shows in.
+// The forms a chosen day travels and shows in, and the range of the day pickers.
+
+/** The days a day filter's picker offers. */
+export const FIRST_PICKABLE_DAY = new Date(2010, 0, 1);
+export const LAST_PICKABLE_DAY = new Date(2090, 11, 31);
 
 /** Year "-" month "-" day without leading zeros: how a day filter is sent. */
 export function dayText(d: Date): string {

@@ -45,7 +45,7 @@ export function base64Of(dataAddress: string): string {
 
 export async function uploadPicture(w: WindowTools, options: UploadOptions): Promise<string | null> {
   const picture = await w.runtime.gallery.pickPicture();
-  if (!picture || w.win.closed) return null;
+  if (!picture) return null;
   options.onPicked?.(picture);
   const release = options.busyText === undefined ? () => undefined : w.runtime.dialogs.busy(options.busyText);
   w.win.onClose(release);

@@ -96,6 +96,15 @@ describe('the ledger', () => {
     expect(el.querySelectorAll('.ledger-row')).toHaveLength(0);
     expect(el.querySelector('.ledger-none')!.textContent).toBe('没有找到明细列表');
   });
+
+  it('the picker is titled "请选择日期" and runs from 2010-01-01 to 2090-12-31, as the other day pickers', async () => {
+    rt().reply('getDwdAccountDetail', ok({ detailList: [] }));
+    const el = await openWindow('recharge-detail');
+    await tap(el, `‹${el.querySelector('.ledger-day')!.textContent}›`);
+    expect(el.querySelector('.van-picker__title')!.textContent).toBe('请选择日期');
+    const years = [...el.querySelector('.van-picker-column')!.querySelectorAll('.van-picker-column__item')].map((i) => i.textContent);
+    expect([years[0], years.at(-1)]).toEqual(['2010', '2090']);
+  });
 });
 
 describe('a top-up', () => {

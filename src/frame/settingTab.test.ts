@@ -158,6 +158,21 @@ describe('logout', () => {
     expect([rt().kv.has(SETTINGS_KEY), rt().secrets.size]).toEqual([false, 0]);
   });
 
+  it('the login shown again keeps the account typed but its password box is empty', async () => {
+    rt().windows.open('login');
+    const login = await rt().ready('login');
+    const box = (name: string) => login.querySelector<HTMLInputElement>(`input[name="${name}"]`)!;
+    for (const [name, text] of [['account', 'shop1'], ['password', 'secret']]) {
+      box(name).value = text;
+      box(name).dispatchEvent(new Event('input'));
+    }
+    const el = await openSettings();
+    (el.querySelector('.setting-logout') as HTMLElement).click();
+    await rt().flush();
+    expect(rt().windows.top()?.id).toBe('login');
+    expect([box('account').value, box('password').value]).toEqual(['shop1', '']);
+  });
+
   it('the login shown after it does not log in by itself on its next start', async () => {
     rt().windows.open('login');
     await rt().ready('login');

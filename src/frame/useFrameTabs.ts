@@ -32,7 +32,6 @@ export function useFrameTabs(w: WindowTools, tabs: readonly Tab[], startTitle: s
     await shown.mounted();
     for (const tab of rest) {
       await w.win.nextTask();
-      if (w.win.closed) return;
       child(tab);
     }
   }

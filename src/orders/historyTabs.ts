@@ -36,9 +36,6 @@ export interface Day {
   day: number;
 }
 
-export const FIRST_DAY: Day = { year: 2010, month: 1, day: 1 };
-export const LAST_DAY: Day = { year: 2090, month: 12, day: 31 };
-
 export const dayOf = (d: Date): Day => ({ year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() });
 
 /** The date chip: month "." day, no leading zeros. */

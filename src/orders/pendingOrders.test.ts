@@ -56,6 +56,16 @@ describe('start-up', () => {
     expect(el.querySelector('.oc-distance')!.textContent).not.toBe('1.11km');
   });
 
+  it('a fix that times out after the tab has closed (a logout) shows nothing', async () => {
+    const fix = rt().holdPosition();
+    rt().setPositionError({ info: 'FAILED', message: 'Get geolocation time out.' });
+    await openTab();
+    rt().windows.closeOthers(['login']);
+    fix.release();
+    await rt().flush();
+    expect(rt().toasts).toEqual([]);
+  });
+
   it('a reply before the fix shows 0.00km, as orders without position do; cards are not redrawn after the fix', async () => {
     const fix = rt().holdPosition();
     rt().reply('getTodayOrder', page([...orders(1, 1, { lat: 0.01, lng: 0.01 }), ...orders(1, 2, { lat: '0' }), ...orders(1, 3, { lng: null })]));

@@ -23,11 +23,10 @@ export function positionErrorText(error: unknown): string {
 
 /**
  * Asks once; the held position stays (0, 0) until a fix succeeds. A failure is toasted. Resolves
- * with the result, or never when the window closes first.
+ * with the result, or never when the window closes first (the runtime drops the answer).
  */
 export async function askPositionFix(w: WindowTools, held: Position): Promise<PositionResult> {
   const result = await w.runtime.map.locate(POSITION_FIX);
-  if (w.win.closed) return new Promise<never>(() => undefined);
   if (result.ok) {
     held.lat = result.position.lat;
     held.lng = result.position.lng;

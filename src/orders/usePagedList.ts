@@ -106,7 +106,7 @@ export function usePagedList<C>(options: PagedListOptions<C>): PagedList<C> {
     while (queued.length > 0) {
       // the reply's own task parsed and built the page: its cards come in the tasks after it
       await w.win.nextTask();
-      if (drawn !== round || w.win.closed) break;
+      if (drawn !== round) break;
       const slice = queued.shift()!;
       const shown = kept();
       superseded = false;

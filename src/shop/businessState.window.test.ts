@@ -75,6 +75,8 @@ describe('business-state screen', () => {
     ]);
     expect([rt().confirms, rt().busyShown, rt().toasts]).toEqual([[], [], ['已歇业']]);
     expect(view(el)).toEqual(CLOSED);
+    vi.advanceTimersByTime(800);
+    await rt().flush();
     await tapButton(el);
     expect(sent('saveBusinessState')[1].form.status).toBe('on');
     expect(rt().toasts).toEqual(['已歇业', '营业中']);
@@ -92,17 +94,30 @@ describe('business-state screen', () => {
     expect(view(el)).toEqual(OPEN);
   });
 
-  it('two quick taps send two saves; replies apply in the order they arrive', async () => {
+  it('a second tap during the save, or within 800 ms after the view switched, is ignored', async () => {
     const held = rt().hold('saveBusinessState');
     const el = await openScreen('on');
     await tapButton(el);
     await tapButton(el);
-    expect([held.count(), sent('saveBusinessState').map((r) => r.form.status)]).toEqual([2, ['off', 'off']]);
+    expect(held.count()).toBe(1);
     held.release(ok());
     await rt().flush();
-    held.release({ status: 'fail', msg: '操作太频繁' });
+    expect(view(el)).toEqual(CLOSED);
+    vi.advanceTimersByTime(799);
+    await tapButton(el);
+    expect(held.count()).toBe(0);
+    vi.advanceTimersByTime(1);
     await rt().flush();
-    expect([rt().toasts, view(el).view]).toEqual([['已歇业', '操作太频繁'], 'closed']);
+    await tapButton(el);
+    expect([rt().toasts, sent('saveBusinessState').map((r) => r.form.status)]).toEqual([['已歇业'], ['off', 'on']]);
+  });
+
+  it('after a refused save the next tap saves at once', async () => {
+    rt().reply('saveBusinessState', { status: 'fail', msg: '操作太频繁' });
+    const el = await openScreen('on');
+    await tapButton(el);
+    await tapButton(el);
+    expect([rt().toasts, sent('saveBusinessState').map((r) => r.form.status), view(el).view]).toEqual([['操作太频繁', '操作太频繁'], ['off', 'off'], 'open']);
   });
 
   it('a pull loads the state 1000 ms later; the view follows it and the indicator ends', async () => {

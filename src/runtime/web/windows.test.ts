@@ -1,15 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, onMounted, ref } from 'vue';
 import { useTestRuntime } from '../testing';
-import { PAGE_WINDOW, type PageTable, type PageWindow } from '../types';
+import { PAGE_WINDOW, RUNTIME, type PageTable, type PageWindow, type Runtime } from '../types';
 import { inject } from 'vue';
 
-// A page that counts its starts and the events it receives.
+// A page that counts its starts and the events it receives, and keeps the runtime it was given.
 const starts: Record<string, number> = {};
 const received: Array<[string, string, Record<string, string>]> = [];
+const runtimes: Record<string, Runtime> = {};
 const probe = defineComponent({
   setup() {
     const win = inject(PAGE_WINDOW) as PageWindow;
+    runtimes[win.id] = inject(RUNTIME)!;
     starts[win.id] = (starts[win.id] ?? 0) + 1;
     const text = ref('');
     win.on('ping', (payload) => received.push([win.id, 'ping', payload]));
@@ -153,5 +155,62 @@ describe('pages under another id, and children that show an address', () => {
     await rt().flush();
     const frame = rt().element('tab')!.querySelector('iframe')!;
     expect([frame.getAttribute('src'), frame.title, child.visible, starts.tab]).toEqual(['https://navi.test/?dest=1,2', 'tab', true, undefined]);
+  });
+});
+
+describe('what a window asked of the runtime', () => {
+  const FIX = { enableHighAccuracy: true, timeout: 10000 };
+  const asks: Array<[string, (r: Runtime, win: PageWindow) => Promise<unknown>]> = [
+    ['a position fix of the map service', (r) => r.map.locate(FIX)],
+    ['a position fix of the phone', (r) => r.device.locate()],
+    ['a geocode', (r) => r.map.geocode('人民路88号')],
+    ['a map view', (r) => r.map.createMap(document.createElement('div'), 15)],
+    ['a gallery pick', (r) => r.gallery.pickPicture()],
+    ['the payment channels', (r) => r.payment.channels()],
+    ['a payment', (r) => r.payment.pay({ id: 'alipay' }, 'order')],
+    ['a confirmation', (r) => r.dialogs.confirm('确认要删除吗？')],
+    ['an alert', (r) => r.dialogs.alert('支付成功！')],
+    ['a stored secret', (r) => r.vault.get('password')],
+    ['the next task', (_r, win) => win.nextTask()],
+  ];
+
+  async function asked(ask: (r: Runtime, win: PageWindow) => Promise<unknown>, closeFirst: boolean) {
+    rt().windows.open('a');
+    await rt().ready('a');
+    rt().picks.push({ width: 10, height: 10 });
+    const fix = rt().holdPosition();
+    let answered = false;
+    void ask(runtimes.a, pageOf('a')).then(() => (answered = true));
+    if (closeFirst) pageOf('a').close();
+    fix.release();
+    await rt().flush();
+    return answered;
+  }
+
+  it.each(asks)('%s: an open window gets its answer', async (_name, ask) => {
+    expect(await asked(ask, false)).toBe(true);
+  });
+
+  it.each(asks)('%s: an answer after its window has closed is dropped', async (_name, ask) => {
+    expect(await asked(ask, true)).toBe(false);
+  });
+
+  it('a map view made for a window that has closed meanwhile is destroyed', async () => {
+    expect(await asked((r) => r.map.createMap(document.createElement('div'), 15), true)).toBe(false);
+    expect(rt().maps.map((m) => m.destroyed)).toEqual([true]);
+  });
+
+  it('a closed window shows nothing: no toast, alert, question or busy indicator', async () => {
+    rt().windows.open('a');
+    await rt().ready('a');
+    const r = runtimes.a;
+    pageOf('a').close();
+    r.dialogs.toast('定位异常:{}');
+    r.dialogs.systemToast('再按一次退出应用');
+    void r.dialogs.alert('支付成功！');
+    void r.dialogs.confirm('确认要删除吗？');
+    r.dialogs.busy('删除中...')();
+    await rt().flush();
+    expect([rt().toasts, rt().systemToasts, rt().alerts, rt().confirms, rt().busyShown]).toEqual([[], [], [], [], []]);
   });
 });

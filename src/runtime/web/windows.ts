@@ -15,6 +15,7 @@ import type {
   WindowManager,
 } from '../types';
 import { PAGE_WINDOW, RUNTIME } from '../types';
+import { NEVER, windowRuntime } from './windowRuntime';
 
 const DEFAULT_OPEN_MS = 200;
 
@@ -104,7 +105,7 @@ export function createWindowManager(host: WindowManagerHost): WindowManager {
         const page = (await loader()).default;
         if (this.isClosed || generation !== this.generation) return;
         const app = createApp(page);
-        app.provide(RUNTIME, host.runtime());
+        app.provide(RUNTIME, windowRuntime(host.runtime(), this));
         app.provide(PAGE_WINDOW, this);
         app.config.errorHandler = (err) => {
           // one window's fault must not take the others down
@@ -247,7 +248,7 @@ export function createWindowManager(host: WindowManagerHost): WindowManager {
     }
 
     nextTask(): Promise<void> {
-      return (host.nextTask ?? nextBrowserTask)();
+      return (host.nextTask ?? nextBrowserTask)().then(() => (this.isClosed ? NEVER : undefined));
     }
 
     onClose(fn: () => void): () => void {

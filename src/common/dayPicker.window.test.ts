@@ -1,0 +1,125 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useTestRuntime } from '@/runtime/testing';
+import { pages } from '@/windows';
+import { CONTEXT, openTab, tableWith } from './tabTestKit';
+
+const rt = useTestRuntime(tableWith(pages));
+const ok = (fields: Record<string, unknown> = {}) => ({ status: 'success', msg: '', ...fields });
+
+beforeEach(() => vi.setSystemTime(new Date(2023, 0, 15, 10, 0)));
+
+async function openWindow(id: string, extras: Record<string, string> = {}) {
+  rt().windows.open(id, { extras: { ...CONTEXT, account: 'shop1', ...extras } });
+  const el = await rt().ready(id);
+  await rt().flush();
+  return el;
+}
+
+async function tap(target: HTMLElement) {
+  target.click();
+  await rt().flush();
+}
+
+const lastDate = (action: string) => rt().requests.filter((r) => r.action === action).at(-1)?.form.date;
+
+interface Picker {
+  open(): Promise<HTMLElement>;
+  /** The control that opens the picker. */
+  control: string;
+  /** What the screen shows and sends once 29 February 2024 is confirmed. */
+  picked(el: HTMLElement): unknown;
+  expected: unknown;
+}
+
+const pickers: Array<[string, Picker]> = [
+  [
+    'the order history',
+    {
+      async open() {
+        rt().reply('beInOrder', ok({ orderList: [] }));
+        const el = await openTab(rt(), 'order_management');
+        vi.advanceTimersByTime(1000);
+        await rt().flush();
+        return el;
+      },
+      control: '.day-chip',
+      picked: (el) => [el.querySelector('.day-chip-text')!.textContent, lastDate('beInOrder')],
+      expected: ['2.29', '2024-2-29'],
+    },
+  ],
+  [
+    'the operating data',
+    {
+      open() {
+        rt().reply('getConsoleData', ok());
+        return openWindow('operat-data');
+      },
+      control: '.od-chip',
+      picked: (el) => [el.querySelector('.od-chip-text')!.textContent, lastDate('getConsoleData')],
+      expected: ['2.29', '2024-2-29'],
+    },
+  ],
+  [
+    'the delivery ledger',
+    {
+      open() {
+        rt().reply('getDwdAccountDetail', ok({ detailList: [] }));
+        return openWindow('recharge-detail');
+      },
+      control: '.ledger-date',
+      picked: (el) => [el.querySelector('.ledger-day')!.textContent, lastDate('getDwdAccountDetail')],
+      expected: ['2024-02-29', '2024-02-29'],
+    },
+  ],
+  [
+    'a marketing editor',
+    {
+      open: () => openWindow('active-coupon', { voucherid: '0' }),
+      control: '.ed-tap',
+      picked: (el) => el.querySelector('.ed-tap .ed-value')!.textContent,
+      expected: '2024年02月29日',
+    },
+  ],
+];
+
+/** The open picker's wheels: a tap on an option turns its wheel to it, as a finger would. */
+function wheels() {
+  const popup = [...document.querySelectorAll<HTMLElement>('.van-popup')].filter((p) => p.style.display !== 'none').at(-1)!;
+  const columns = [...popup.querySelectorAll('.van-picker-column')];
+  return {
+    async turn(column: number, text: string) {
+      const option = [...columns[column].querySelectorAll<HTMLElement>('.van-picker-column__item')].find((o) => o.textContent === text);
+      if (!option) throw new Error(`no option "${text}" in wheel ${column}`);
+      await tap(option);
+    },
+    day: () => columns[2].querySelector('.van-picker-column__item--selected')?.textContent,
+    confirm: () => tap(popup.querySelector<HTMLElement>('.van-picker__confirm')!),
+  };
+}
+
+describe('a date wheel on a day the next month lacks', () => {
+  it.each(pickers)('%s lands on the last day of the shorter month, not on the 1st', async (_name, picker) => {
+    const el = await picker.open();
+    await tap(el.querySelector<HTMLElement>(picker.control)!);
+    const w = wheels();
+    await w.turn(2, '31');
+    await w.turn(1, '02');
+    expect(w.day()).toBe('28');
+    await w.turn(2, '15');
+    await w.turn(1, '03');
+    expect(w.day()).toBe('15');
+    await w.turn(2, '31');
+    await w.turn(1, '04');
+    expect(w.day()).toBe('30');
+    await w.turn(0, '2024');
+    await w.turn(1, '02');
+    expect(w.day()).toBe('29');
+    // and from the leap day to a common year
+    await w.turn(0, '2025');
+    expect(w.day()).toBe('28');
+    await w.turn(0, '2024');
+    await w.turn(2, '29');
+    await w.confirm();
+    expect(picker.picked(el)).toEqual(picker.expected);
+  });
+});

@@ -1,0 +1,50 @@
+// The runtime as one window sees it. Once the window has closed, nothing it asked for answers
+// and nothing it shows appears: a position fix that times out after a logout must not put its
+// error over the login screen. (Server replies are dropped the same way by the server client.)
+import type { Runtime, PageWindow } from '../types';
+
+/** What a closed window waits on: it never comes, so nothing after it runs. */
+export const NEVER: Promise<never> = new Promise(() => undefined);
+
+export function windowRuntime(runtime: Runtime, win: PageWindow): Runtime {
+  const { dialogs, map, device, gallery, canvas, payment, vault } = runtime;
+  const open = () => !win.closed;
+  const kept = <A extends unknown[], R>(ask: (...args: A) => Promise<R>) => {
+    return (...args: A): Promise<R> => (open() ? ask(...args).then((answer) => (open() ? answer : NEVER)) : NEVER);
+  };
+  return {
+    ...runtime,
+    dialogs: {
+      toast: (text) => void (open() && dialogs.toast(text)),
+      systemToast: (text) => void (open() && dialogs.systemToast(text)),
+      alert: kept((message: string, title?: string) => dialogs.alert(message, title)),
+      confirm: kept((message: string) => dialogs.confirm(message)),
+      busy: (text) => (open() ? dialogs.busy(text) : () => undefined),
+    },
+    map: {
+      locate: kept((options) => map.locate(options)),
+      geocode: kept((address) => map.geocode(address)),
+      // a view made for a window that has gone would be left drawing into nothing
+      createMap: kept((container, zoom) =>
+        map.createMap(container, zoom).then((view) => {
+          if (open()) return view;
+          view?.destroy();
+          return NEVER;
+        }),
+      ),
+    },
+    device: { ...device, locate: kept(() => device.locate()), clearCache: kept(() => device.clearCache()) },
+    gallery: { pickPicture: kept(() => gallery.pickPicture()) },
+    canvas: {
+      measure: kept((picture) => canvas.measure(picture)),
+      drawPng: kept((picture, size, placement) => canvas.drawPng(picture, size, placement)),
+    },
+    payment: { channels: kept(() => payment.channels()), pay: kept((channel, order) => payment.pay(channel, order)) },
+    vault: {
+      available: () => vault.available(),
+      get: kept((name) => vault.get(name)),
+      set: kept((name, secret) => vault.set(name, secret)),
+      remove: kept((name) => vault.remove(name)),
+    },
+  };
+}
