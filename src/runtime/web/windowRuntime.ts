@@ -3,14 +3,17 @@
 // error over the login screen. (Server replies are dropped the same way by the server client.)
 import type { Runtime, PageWindow } from '../types';
 
-/** What a closed window waits on: it never comes, so nothing after it runs. */
-export const NEVER: Promise<never> = new Promise(() => undefined);
+/**
+ * What a closed window waits on: it never comes, so nothing after it runs. A new one each time,
+ * so that what waits on it is freed with the window rather than kept by a shared promise.
+ */
+export const never = (): Promise<never> => new Promise(() => undefined);
 
 export function windowRuntime(runtime: Runtime, win: PageWindow): Runtime {
   const { dialogs, map, device, gallery, canvas, payment, vault } = runtime;
   const open = () => !win.closed;
   const kept = <A extends unknown[], R>(ask: (...args: A) => Promise<R>) => {
-    return (...args: A): Promise<R> => (open() ? ask(...args).then((answer) => (open() ? answer : NEVER)) : NEVER);
+    return (...args: A): Promise<R> => (open() ? ask(...args).then((answer) => (open() ? answer : never())) : never());
   };
   return {
     ...runtime,
@@ -29,7 +32,7 @@ export function windowRuntime(runtime: Runtime, win: PageWindow): Runtime {
         map.createMap(container, zoom).then((view) => {
           if (open()) return view;
           view?.destroy();
-          return NEVER;
+          return never();
         }),
       ),
     },

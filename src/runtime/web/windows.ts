@@ -15,7 +15,7 @@ import type {
   WindowManager,
 } from '../types';
 import { PAGE_WINDOW, RUNTIME } from '../types';
-import { NEVER, windowRuntime } from './windowRuntime';
+import { never, windowRuntime } from './windowRuntime';
 
 const DEFAULT_OPEN_MS = 200;
 
@@ -248,7 +248,7 @@ export function createWindowManager(host: WindowManagerHost): WindowManager {
     }
 
     nextTask(): Promise<void> {
-      return (host.nextTask ?? nextBrowserTask)().then(() => (this.isClosed ? NEVER : undefined));
+      return (host.nextTask ?? nextBrowserTask)().then(() => (this.isClosed ? never() : undefined));
     }
 
     onClose(fn: () => void): () => void {
