@@ -23,9 +23,9 @@ export function webKitMissing(): string | null {
   return missing.length ? `${missing.join(', ')} missing: apt-get install webkit2gtk-driver xvfb xdotool (bash .ci/run does)` : null;
 }
 
-export class WebDriverError extends Error {}
+class WebDriverError extends Error {}
 
-export interface Element {
+export interface WebElement {
   [ELEMENT]: string;
 }
 
@@ -136,9 +136,9 @@ export class WebKit {
   }
 
   /** The shown element matched by the selector whose text is `text` (whole, trimmed), or the first shown match without a text. */
-  find(selector: string, text?: string): Promise<Element> {
+  find(selector: string, text?: string): Promise<WebElement> {
     return this.until(`${selector}${text ? ` "${text}"` : ''} to be shown`, () =>
-      this.execute<Element | null>(
+      this.execute<WebElement | null>(
         `const [selector, text] = arguments;
         return [...document.querySelectorAll(selector)].find((e) => e.getClientRects().length > 0 && getComputedStyle(e).visibility !== 'hidden' && (text === null || e.textContent.trim() === text)) ?? null;`,
         selector,
@@ -148,7 +148,7 @@ export class WebKit {
   }
 
   /** A tap: refused while something (a splash, a window opening) covers the element, so tried again. */
-  async click(element: Element) {
+  async click(element: WebElement) {
     await this.until('a click that lands', async () => {
       try {
         await this.command('POST', `/element/${element[ELEMENT]}/click`, {});
@@ -160,7 +160,7 @@ export class WebKit {
     });
   }
 
-  async type(element: Element, text: string) {
+  async type(element: WebElement, text: string) {
     await this.command('POST', `/element/${element[ELEMENT]}/clear`, {});
     await this.command('POST', `/element/${element[ELEMENT]}/value`, { text });
   }
