@@ -11,6 +11,8 @@ const rt = useTestRuntime({
   product: recorder('product', ['manageCategory'], log),
 });
 const context = { hmapid: '1001', orgid: '501', storeid: '11', ...TEST_CONTEXT };
+/** A finger that rested on the entry long enough to pick it up. */
+const RESTED = { heldMs: 200 };
 const four = { status: 'success', catrgoryLs: [1, 2, 3, 4].map((id) => ({ id, name: `分类${id}`, productcount: id })) };
 const three = { status: 'success', productList: [7, 8, 9].map((id) => ({ id, name: `商品${id}` })) };
 
@@ -57,13 +59,26 @@ describe('category ordering page', () => {
     const el = await openPage();
     const list = $(el, '.or-list');
     await wait(999);
-    expect(drag(list, 0, 2)).toBe(false);
+    expect(drag(list, 0, 2, RESTED)).toBe(false);
     await wait(1);
     expect(sortableOf(list)!.option('animation')).toBeGreaterThan(0);
-    expect(drag(list, 0, 2)).toBe(true);
+    expect(drag(list, 0, 2, RESTED)).toBe(true);
     await rt().flush();
     expect(order(el)).toEqual(['分类2', '分类3^', '分类1^', '分类4^']);
-    expect(drag(list, 3, 0)).toBe(true);
+    expect(drag(list, 3, 0, RESTED)).toBe(true);
+    await rt().flush();
+    expect(order(el)).toEqual(['分类4', '分类2^', '分类3^', '分类1^']);
+  });
+
+  it('a finger drags only after resting 200 ms on the entry, so a swipe scrolls; the mouse drags at once', async () => {
+    const el = await openPage();
+    const list = $(el, '.or-list');
+    await wait(1000);
+    expect(drag(list, 0, 2, { heldMs: 199 })).toBe(false);
+    expect(order(el)).toEqual(['分类1', '分类2^', '分类3^', '分类4^']);
+    expect(drag(list, 0, 2, { heldMs: 200 })).toBe(true);
+    await rt().flush();
+    expect(drag(list, 3, 0, { mouse: true })).toBe(true);
     await rt().flush();
     expect(order(el)).toEqual(['分类4', '分类2^', '分类3^', '分类1^']);
   });
@@ -172,12 +187,28 @@ describe('product ordering page', () => {
     await wait(1000 - LONG_PRESS_MS);
     expect(sortableOf(list)!.option('animation')).toBe(0);
     expect(drag(list, 0, 1)).toBe(false);
+    expect(drag(list, 0, 1, { mouse: true })).toBe(false);
     await longPress(rows()[0]);
     await longPress(rows()[2]);
     expect(order(el)).toEqual(['商品7*', '商品8^', '商品9^*']);
     expect(drag(list, 0, 1)).toBe(true);
     await rt().flush();
     expect(order(el)).toEqual(['商品8', '商品7^', '商品9^']);
+    expect(drag(list, 0, 1)).toBe(false);
+  });
+
+  it('the long press and the drag are one touch: held still for 500 ms, the same press moves the entry', async () => {
+    const el = await openPage();
+    const list = $(el, '.or-list');
+    const row = $$(el, '.or-entry')[2];
+    await wait(1000);
+    expect(drag(list, 2, 0, { heldMs: LONG_PRESS_MS - 1 })).toBe(false);
+    press(row);
+    await wait(LONG_PRESS_MS);
+    expect(order(el)).toEqual(['商品7', '商品8^', '商品9^*']);
+    expect(drag(list, 2, 0, { heldMs: LONG_PRESS_MS })).toBe(true);
+    await rt().flush();
+    expect(order(el)).toEqual(['商品9', '商品7^', '商品8^']);
     expect(drag(list, 0, 1)).toBe(false);
   });
 

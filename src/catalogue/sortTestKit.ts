@@ -5,10 +5,16 @@ import { defineComponent } from 'vue';
 import { useWindow } from '@/common/useWindow';
 import type { PageLoader } from '@/runtime/types';
 
-/** A finger drag from one place to another: moves nothing unless drag ordering is on. */
-export function drag(list: HTMLElement, from: number, to: number): boolean {
+/**
+ * A press on the entry at `from`, held still for `heldMs`, then moved to `to`, as SortableJS
+ * takes it: nothing moves before drag ordering is prepared, or when the press was shorter than
+ * the hold that its pointer needs.
+ */
+export function drag(list: HTMLElement, from: number, to: number, { heldMs = 0, mouse = false } = {}): boolean {
   const sortable = Sortable.get(list);
   if (!sortable || sortable.option('disabled')) return false;
+  const hold = mouse && sortable.option('delayOnTouchOnly') ? 0 : (sortable.option('delay') ?? 0);
+  if (heldMs < hold) return false;
   const item = list.children[from] as HTMLElement;
   item.remove();
   list.insertBefore(item, list.children[to] ?? null);

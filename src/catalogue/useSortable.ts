@@ -2,10 +2,18 @@
 // drew it and the list's own order changes instead, so the view stays Vue's.
 import Sortable from 'sortablejs';
 import { onUnmounted, type Ref } from 'vue';
+import { STILL_PX } from '@/common/longPress';
 
 export interface SortableOptions {
   /** The glide of the dropped row, in ms; 0 puts it in place at once. */
   animation: number;
+  /**
+   * How long an entry must be held still before it is picked up, in ms; a finger that moves
+   * sooner scrolls the page instead. 0 picks it up at once.
+   */
+  hold: number;
+  /** The hold is for fingers only: the mouse drags at once. */
+  holdTouchOnly?: boolean;
   /** Moves the entry at `from` to `to` in the list the view draws. */
   move(from: number, to: number): void;
   /** After every drop, moved or not. */
@@ -13,23 +21,36 @@ export interface SortableOptions {
 }
 
 export interface SortableControl {
-  /** Creates the drag ordering, switched on or off. */
-  prepare(enabled: boolean): void;
-  setEnabled(enabled: boolean): void;
-  enabled(): boolean;
+  /** Creates the drag ordering. */
+  prepare(): void;
+  /** The hold that the next press needs. */
+  setHold(ms: number): void;
 }
 
 export function useSortable(list: Ref<HTMLElement | null>, options: SortableOptions): SortableControl {
   let sortable: Sortable | null = null;
+  let el: HTMLElement | null = null;
+  // an entry held long enough is the finger's: the page must not scroll under it
+  let chosen = false;
+  const keepFinger = (event: TouchEvent) => {
+    if (chosen && event.cancelable) event.preventDefault();
+  };
 
-  function prepare(enabled: boolean) {
+  function prepare() {
     if (sortable || !list.value) return;
-    sortable = Sortable.create(list.value, {
+    el = list.value;
+    sortable = Sortable.create(el, {
       animation: options.animation,
-      disabled: !enabled,
+      delay: options.hold,
+      delayOnTouchOnly: options.holdTouchOnly ?? false,
+      // a resting finger trembles by a few pixels; one that moves further than a long press
+      // allows is scrolling (Sortable gives up at the threshold itself)
+      touchStartThreshold: STILL_PX + 1,
       // pointer events for mouse and finger alike, no native drag and drop
       forceFallback: true,
       fallbackTolerance: 3,
+      onChoose: () => (chosen = true),
+      onUnchoose: () => (chosen = false),
       onEnd(event) {
         const { oldIndex, newIndex, item, from } = event;
         if (oldIndex !== undefined && newIndex !== undefined && oldIndex !== newIndex) {
@@ -40,19 +61,20 @@ export function useSortable(list: Ref<HTMLElement | null>, options: SortableOpti
         options.dropped?.();
       },
     });
+    el.addEventListener('touchmove', keepFinger, { passive: false });
   }
 
   onUnmounted(() => {
+    el?.removeEventListener('touchmove', keepFinger);
     sortable?.destroy();
     sortable = null;
   });
 
   return {
     prepare,
-    setEnabled(enabled) {
-      sortable?.option('disabled', !enabled);
+    setHold(ms) {
+      sortable?.option('delay', ms);
     },
-    enabled: () => sortable !== null && !sortable.option('disabled'),
   };
 }
 

@@ -3,7 +3,7 @@ import type { WindowTools } from './useWindow';
 
 export const LONG_PRESS_MS = 500;
 /** A finger that moves further than this is scrolling or dragging, not pressing. */
-const STILL_PX = 10;
+export const STILL_PX = 10;
 /** How long the click that ends a hold may take to come. */
 const ENDING_CLICK_MS = 1000;
 

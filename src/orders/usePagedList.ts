@@ -19,6 +19,9 @@ export interface CardPage<C> {
   entries: readonly CardEntry<C>[];
 }
 
+/** The list's role: a feed must hold articles, so a list without a card is none. */
+export const feedRole = (pages: readonly CardPage<unknown>[]) => (pages.some((p) => p.entries.length) ? 'feed' : 'none');
+
 /** Cards drawn in one task: a cheap phone lays out and paints them within a frame. */
 export const CARDS_PER_SLICE = 5;
 
