@@ -1,13 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
-/** Every screen a road visits: no WCAG 2 A/AA violation of impact serious or critical. */
+/** Every screen a road visits: no WCAG 2 A/AA or 2.2 AA (target size) violation of impact serious or critical. */
 export async function expectAccessible(page: Page) {
   // axe reads colours as painted: a toast or dialog halfway through its fade would count as faint
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
-  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
+  const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag22aa']).analyze();
   const grave = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} (${n.failureSummary ?? v.help})`).join(', ')}`);
