@@ -147,21 +147,28 @@ test.describe('a small phone, 320 x 568', () => {
   });
 });
 
-/** The window's scroller, its title bar and its footer bar, as placed on the screen now. */
+/** Where the window's title bar and footer bar stand now, and how far its content has scrolled:
+ * a form with a footer bar scrolls its body between the bars, any other page scrolls the window. */
 async function bars(screen: Locator) {
   return screen.evaluate((el) => {
-    const top = el.getBoundingClientRect().top;
-    const bottom = el.getBoundingClientRect().bottom;
+    const scroller = el.querySelector('.ef-body') ?? el;
+    const { top, bottom } = el.getBoundingClientRect();
     const title = el.querySelector('.title-bar')!.getBoundingClientRect();
     const footer = el.querySelector('.ef-footer')?.getBoundingClientRect();
     return {
-      scrolled: el.scrollTop,
-      room: el.scrollHeight - el.clientHeight,
+      scrolled: scroller.scrollTop,
+      room: scroller.scrollHeight - scroller.clientHeight,
       titleTop: Math.abs(Math.round(title.top - top)),
       footerGap: footer ? Math.abs(Math.round(bottom - footer.bottom)) : null,
     };
   });
 }
+
+const scrollToEnd = (screen: Locator) =>
+  screen.evaluate((el) => {
+    const scroller = el.querySelector('.ef-body') ?? el;
+    scroller.scrollTo(0, scroller.scrollHeight);
+  });
 
 /** The control is drawn where it is and a tap there reaches it, not what scrolled under it. */
 async function expectTappable(control: Locator) {
@@ -193,7 +200,7 @@ test.describe('title bars stay', () => {
       await settled(awaited, screen);
       const before = await bars(screen);
       expect(before.room, `${id} is longer than the screen`).toBeGreaterThan(100);
-      await screen.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await scrollToEnd(screen);
       const after = await bars(screen);
       expect(after.scrolled, id).toBe(after.room);
       expect(after.titleTop, `${id}: title bar at the top`).toBe(0);
@@ -210,7 +217,7 @@ test.describe('title bars stay', () => {
     const editor = await openFromFrame(page, 'add-product', { productid: '102' });
     await expect(editor.locator('.pe-name')).toHaveValue('多肉葡萄');
     await editor.locator('.pe-name').fill('多肉葡萄冰');
-    await editor.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await scrollToEnd(editor);
     await editor.locator('.title-bar').getByRole('button', { name: '保存' }).tap();
     await expect(page.getByText('保存成功')).toBeVisible();
     await expect(editor).toHaveCount(0);
