@@ -1,12 +1,16 @@
 import type { Locator } from '@playwright/test';
 
+/** Controls that carry a one-line label: the pills, the text buttons, the title bar's and the tabs. */
+const LABELLED = '.btn, .text-btn, .title-action, [role=tab], .list-tab, .tab';
+
 /**
  * Texts of a window that do not show whole: a text cut by a box that clips it, a text that runs
- * out of its own box, an input whose hint or value is wider than the box. Each as "text (why)".
+ * out of its own box, a button's label broken over lines, an input whose hint or value is wider
+ * than the box. Each as "text (why)".
  * A text wholly outside a clipping box (a pull-to-refresh head) is hidden, not cut.
  */
 export function cutTexts(scope: Locator): Promise<string[]> {
-  return scope.evaluate((root) => {
+  return scope.evaluate((root, labelled) => {
     const found: string[] = [];
     const shown = (el: Element) => el.checkVisibility({ checkVisibilityCSS: true });
     const blockOf = (el: Element | null): Element | null => {
@@ -23,6 +27,12 @@ export function cutTexts(scope: Locator): Promise<string[]> {
       range.selectNodeContents(node);
       const t = range.getBoundingClientRect();
       if (t.width === 0 || t.height === 0) continue;
+      // a label of a button or a tab broken over two lines is cut in the middle of a word
+      const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+      if (lines > 1 && !/\s/.test(text) && parent.closest(labelled)) {
+        found.push(`${text} (broken over ${lines} lines)`);
+        continue;
+      }
       const box = blockOf(parent)?.getBoundingClientRect();
       // a glyph's ascent and descent may stand a little past a tight line box
       if (box && (t.left < box.left - 1 || t.right > box.right + 1 || t.top < box.top - 4 || t.bottom > box.bottom + 4)) {
@@ -55,7 +65,7 @@ export function cutTexts(scope: Locator): Promise<string[]> {
       }
     }
     return found;
-  });
+  }, LABELLED);
 }
 
 /**
