@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { expectFrame, logIn, openFromFrame, resetDemo, win } from './helpers';
+import { closeWindow, expectFrame, logIn, openFromFrame, resetDemo, win } from './helpers';
 import { cutTexts, smallTargets } from './layout';
 
 test.beforeEach(({ request }) => resetDemo(request));
@@ -88,19 +88,6 @@ async function expectFits(name: string, screen: Locator, daily: string[] = []) {
   }
 }
 
-/** Closes a window opened for the walk, as its back arrow would. */
-async function close(page: Page, id: string) {
-  await page.evaluate((id) => {
-    const frame = document.querySelector('[data-window="menu"]') as unknown as { __vue_app__: { _context: { provides: Record<symbol, unknown> } } };
-    const provides = frame.__vue_app__._context.provides;
-    const windows = Object.getOwnPropertySymbols(provides)
-      .map((key) => (provides[key] as { windows?: { find(id: string): { close(): void } | null } } | undefined)?.windows)
-      .find((w) => typeof w?.find === 'function')!;
-    windows.find(id)?.close();
-  }, id);
-  await expect(win(page, id)).toHaveCount(0);
-}
-
 test.describe('a small phone, 320 x 568', () => {
   test.use({ viewport: { width: 320, height: 568 }, hasTouch: true, isMobile: true });
 
@@ -130,7 +117,7 @@ test.describe('a small phone, 320 x 568', () => {
       if (id === 'recharge-pay') await page.getByRole('button', { name: '确定' }).click();
       await settled(awaited, screen);
       await expectFits(`${id} ${JSON.stringify(extras)}`, screen, daily);
-      await close(page, id);
+      await closeWindow(page, id);
     }
   });
 
@@ -207,7 +194,7 @@ test.describe('title bars stay', () => {
       if (after.footerGap !== null) expect(after.footerGap, `${id}: footer bar at the bottom`).toBe(0);
       await expectTappable(screen.locator('.title-bar').getByRole('button', { name: '返回' }));
       if (save !== null) await expectTappable(screen.locator('.title-bar').getByRole('button', { name: save }));
-      await close(page, id);
+      await closeWindow(page, id);
     }
   });
 
@@ -233,7 +220,7 @@ test.describe('title bars stay', () => {
       await settled(awaited, editor);
       expect((await bars(editor)).footerGap, `product ${productid}`).toBe(0);
       await expectAccessible(page);
-      await close(page, 'add-product');
+      await closeWindow(page, 'add-product');
     }
   });
 });
