@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
-/** Every screen a road visits: no WCAG 2 A/AA violation of impact serious or critical. */
+/** Every screen a road visits: no WCAG 2 A/AA or 2.2 AA (target size) violation of impact serious or critical. */
 export async function expectAccessible(page: Page) {
   // axe reads colours as painted: a toast or dialog halfway through its fade would count as faint
   await page.waitForFunction(() =>

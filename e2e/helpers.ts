@@ -61,12 +61,14 @@ export async function logInListening(page: Page) {
   await expect(page.locator('[data-window="menu"] .title-text')).toHaveText('订单处理');
 }
 
-/** Opens a window by its id from the frame, with the frame's page context and the given extras: for screens whose entry is hidden. */
-export async function openFromFrame(page: Page, id: string, extras: Record<string, string> = {}) {
+/** Opens a window by its id from the frame, with the frame's page context and the given extras
+ * (for screens whose entry is hidden), or closes it as its back arrow would. */
+async function fromFrame(page: Page, step: 'open' | 'close', id: string, extras: Record<string, string> = {}) {
   await page.evaluate(
-    ({ id, extras }) => {
+    ({ step, id, extras }) => {
       interface Handle {
         extras: Record<string, string>;
+        close(): void;
       }
       interface Windows {
         open(id: string, options: object, from: Handle): void;
@@ -78,14 +80,24 @@ export async function openFromFrame(page: Page, id: string, extras: Record<strin
       const windows = Object.getOwnPropertySymbols(provides)
         .map((key) => (provides[key] as { windows?: Windows } | undefined)?.windows)
         .find((w) => typeof w?.open === 'function')!;
+      if (step === 'close') return windows.find(id)?.close();
       const menu = windows.find('menu')!;
       windows.open(id, { extras: { ...menu.extras, ...extras } }, menu);
     },
-    { id, extras },
+    { step, id, extras },
   );
+}
+
+export async function openFromFrame(page: Page, id: string, extras: Record<string, string> = {}) {
+  await fromFrame(page, 'open', id, extras);
   const opened = win(page, id);
   await expect(opened).toBeVisible();
   return opened;
+}
+
+export async function closeWindow(page: Page, id: string) {
+  await fromFrame(page, 'close', id);
+  await expect(win(page, id)).toHaveCount(0);
 }
 
 /** The shop tab's tile of that name opens its window, as staff open it. */

@@ -234,7 +234,7 @@ describe('existing product', () => {
   it('deleting the last spec brings the price row back, checked again at the next save', async () => {
     const el = await openLoaded({ ...loaded, price: '', skuLs: [{ skuname: '大杯', skuprice: '22' }] });
     expect(has(el, '.pe-price-row')).toBe(false);
-    await tap($(el, '.pe-spec .ef-danger-link'));
+    await tap($(el, '.pe-spec .text-btn-danger'));
     expect([has(el, '.pe-price-row'), has(el, '.pe-specs'), has(el, '.pe-add-spec')]).toEqual([true, true, false]);
     await tap($(el, '.pe-save'));
     expect(rt().toasts).toEqual(['请输入商品价格']);
@@ -251,8 +251,8 @@ describe('existing product', () => {
 
   it('the sub-editors and pickers open with the lists as they are now', async () => {
     const el = await openLoaded({ ...loaded, skuLs: [{ skuname: '中杯', skuprice: '19' }, { skuname: '大杯', skuprice: '22' }] });
-    await tap($$(el, '.pe-spec .ef-danger-link')[0]);
-    await tap($$(el, '.pe-attribute .ef-danger-link')[0]);
+    await tap($$(el, '.pe-spec .text-btn-danger')[0]);
+    await tap($$(el, '.pe-attribute .text-btn-danger')[0]);
     const { hmapid, orgid, xcxurl, canyinurl, storeid } = context;
     const cases: Array<[string, string, Record<string, string>]> = [
       ['.pe-specs-edit', 'edit-spec', { hmapid, orgid, xcxurl, canyinurl, storeid, skuArray: '[{"skuname":"大杯","skuprice":"22"}]' }],

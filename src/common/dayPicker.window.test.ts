@@ -75,8 +75,8 @@ const pickers: Array<[string, Picker]> = [
     'a marketing editor',
     {
       open: () => openWindow('active-coupon', { voucherid: '0' }),
-      control: '.ed-tap',
-      picked: (el) => el.querySelector('.ed-tap .ed-value')!.textContent,
+      control: '.date-row',
+      picked: (el) => el.querySelector('.date-row .ef-value')!.textContent,
       expected: '2024年02月29日',
     },
   ],

@@ -65,7 +65,7 @@ describe('coupon editor', () => {
 
   it('the product row opens the picker with the selection; its answer draws the rows', async () => {
     const el = await openEditor('active-coupon', { voucherid: '0' });
-    await tap(el.querySelector<HTMLElement>('.coupon-products button.ed-row')!);
+    await tap(el.querySelector<HTMLElement>('.coupon-products button.ef-row')!);
     const { hmapid, orgid, xcxurl, canyinurl } = context;
     expect(rt().windows.find('select-product')!.extras).toEqual({ hmapid, orgid, xcxurl, canyinurl, productids: '' });
     rt().windows.fire('active-coupon', 'selectProduct', { productids: '7', names: '杨枝甘露' });

@@ -22,7 +22,7 @@ export const sent = (action: string) => rt().requests.filter((r) => r.action ===
 export function field(el: HTMLElement, label: string): HTMLInputElement {
   const byAria = el.querySelector<HTMLInputElement>(`input[aria-label="${label}"]`);
   if (byAria) return byAria;
-  const row = [...el.querySelectorAll<HTMLElement>('label.ed-row')].find((r) => r.querySelector('.ed-label')?.textContent === label);
+  const row = [...el.querySelectorAll<HTMLElement>('label.ef-row')].find((r) => r.querySelector('.ef-label')?.textContent === label);
   if (!row) throw new Error(`no field "${label}"`);
   return row.querySelector('input')!;
 }
@@ -36,13 +36,13 @@ export async function type(el: HTMLElement, label: string, text: string) {
 
 /** A tap row (date, count, store, product) by its label. */
 export function row(el: HTMLElement, label: string): HTMLElement {
-  const found = [...el.querySelectorAll<HTMLElement>('button.ed-row, button.store-row')].find(
-    (r) => r.querySelector('.ed-label, .store-row-title')?.textContent?.replace('*', '') === label,
+  const found = [...el.querySelectorAll<HTMLElement>('button.ef-row')].find(
+    (r) => r.querySelector('.ef-label')?.textContent?.replace('*', '') === label,
   );
   if (!found) throw new Error(`no row "${label}"`);
   return found;
 }
-export const shown = (el: HTMLElement, label: string) => row(el, label).querySelector('.ed-value, .store-row-value')!.textContent;
+export const shown = (el: HTMLElement, label: string) => row(el, label).querySelector('.ef-value')!.textContent;
 
 /** Opens a picker row and confirms the option texts, one per column. */
 export async function pick(el: HTMLElement, label: string, texts: string[]) {

@@ -151,7 +151,7 @@ describe('store pictures', () => {
     rt().reply('savePosterImg', ok({ imgpath: addr(3) }));
     rt().reply('saveStoreImgs', ok());
     const el = await openWindow('store-picture');
-    expect(el.querySelector('.sp-tip')!.textContent).toBe('图片大小不超过300k，建议上传600*600px');
+    expect(el.querySelector('.ef-tip')!.textContent).toBe('图片大小不超过300k，建议上传600*600px');
     expect(tiles(el)).toEqual([addr(1), addr(2)]);
     expect(el.querySelector('.tile:last-child .tile-camera')).not.toBeNull();
     rt().picks.push({ width: 900, height: 600 });
