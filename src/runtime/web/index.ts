@@ -1,18 +1,16 @@
-// Assembles the browser runtime.
-import { showLoadingToast } from 'vant';
-import { config } from '@/config';
+// Assembles the browser runtime. What the login screen uses is here; the other services load
+// after it (deferred.ts), so the entry file holds no more than the first screen needs.
 import type { PageTable, Runtime } from '../types';
-import { createAudioService } from './audio';
+import { later, laterServices } from './deferred';
 import { createDevice } from './device';
-import { createDialogs } from './dialogs';
 import { createHttpClient } from './http';
-import { createMapService } from './map';
-import { createCanvasService, createGallery } from './pictures';
 import { createPaymentService } from './payment';
-import { createBanner, createPushService } from './push';
 import { createLocalStore } from './store';
 import { createVault } from './vault';
 import { createWindowManager } from './windows';
+// Vant's base styles set the fonts of inputs and buttons: they come before the app's own, as
+// when the toasts' code was in the entry
+import 'vant/es/style/base.css';
 import './runtime.css';
 
 export interface WebRuntimeOptions {
@@ -21,43 +19,38 @@ export interface WebRuntimeOptions {
   appVersion: string;
 }
 
-export function createWebRuntime(options: WebRuntimeOptions): Runtime {
-  const dialogs = createDialogs();
-  let runtime: Runtime | null = null;
+export interface WebRuntime extends Runtime {
+  /** Loads the services that the first screen does not use; each also loads at its first use. */
+  loadServices(): Promise<void>;
+}
+
+export function createWebRuntime(options: WebRuntimeOptions): WebRuntime {
+  const services = later(() => import('./services').then((m) => m.createServices(options.stage)));
+  const deferred = laterServices(services, localStorage);
+  let runtime: WebRuntime | null = null;
   const windows = createWindowManager({
     stage: options.stage,
     pages: options.pages,
     runtime: () => runtime!,
-    showWaiting(text) {
-      const toast = showLoadingToast({ message: text, forbidClick: true, duration: 0 });
-      return () => toast.close();
-    },
+    showWaiting: (text) => deferred.dialogs.busy(text),
   });
   const device = createDevice({
     appVersion: options.appVersion,
-    dialogs,
+    dialogs: deferred.dialogs,
     onQuit() {
       windows.closeOthers([]);
       options.stage.innerHTML = '<div class="rt-quit">应用已退出</div>';
     },
   });
-  const map = createMapService({ key: config.amapKey, securityCode: config.amapSecurityCode });
-  const banner = createBanner(options.stage);
-  const push = createPushService({ url: config.pushUrl, storage: localStorage, banner });
-  const audio = createAudioService({ hint: (text) => banner.add(text, 'hint') });
   runtime = {
     windows,
     http: createHttpClient(),
     store: createLocalStore(),
     vault: createVault(),
-    dialogs,
     device,
-    map,
-    push,
-    audio,
-    gallery: createGallery(),
-    canvas: createCanvasService(),
+    ...deferred,
     payment: createPaymentService(),
+    loadServices: () => services.load().then(() => undefined),
   };
   wireBackKey(() => windows.back());
   return runtime;
