@@ -15,8 +15,8 @@ export default defineConfig({
     emptyOutDir: true,
     // On a phone's network each file a screen waits for costs a round trip, more when the
     // browser's few connections are taken. So the login screen comes in the entry, what it draws
-    // and no more; the frame with its first tab, the next screen, in one file; the services the
-    // login does not use in another; each other window in its own.
+    // and no more; the frame with its first tab, the next screen, in one file; push, sound, map
+    // and pictures in another, the dialogs and toasts in a third; each other window in its own.
     rolldownOptions: {
       output: {
         codeSplitting: {
@@ -25,6 +25,7 @@ export default defineConfig({
             { name: 'index', tags: ['$initial'], priority: 3 },
             { name: 'frame', test: /src[\\/](frame[\\/]Menu|orders[\\/]PendingOrders)\.vue$/, priority: 2 },
             { name: 'services', test: /src[\\/]runtime[\\/]web[\\/]services\.ts$/, priority: 1 },
+            { name: 'dialogs', test: /src[\\/]runtime[\\/]web[\\/]dialogs\.ts$/, priority: 1 },
           ],
         },
       },

@@ -14,10 +14,11 @@ const runtime = createWebRuntime({
 });
 const login = runtime.windows.open(first, { animation: 'none' });
 
-// Once the login screen is drawn: first the frame and its first tab, the next screen whether the
-// staff log in or the stored login does, so a login opens them at once; then the services the
-// login does not use. The frame's other tabs load once it has drawn its first.
+// Once the login screen is drawn: the frame and its first tab, the next screen whether the staff
+// log in or the stored login does, with the push and sound it starts; then the dialogs. The
+// frame's other tabs load once it has drawn its first.
 void login.mounted().then(async () => {
-  await Promise.all(['menu', TABS[0].window].map((id) => pages[id]?.().catch(() => undefined)));
-  await runtime.loadServices().catch(() => undefined);
+  const frame = ['menu', TABS[0].window].map((id) => pages[id]?.().catch(() => undefined));
+  await Promise.all([...frame, runtime.loadServices().catch(() => undefined)]);
+  await runtime.loadDialogs().catch(() => undefined);
 });

@@ -1,25 +1,29 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { AudioPlayer, PushMessage } from '../types';
+import type { AudioPlayer, Dialogs, PushMessage } from '../types';
 import { clientIdOf } from './clientId';
-import { later, laterServices, type Services } from './deferred';
+import { later, laterDialogs, laterServices, type Services } from './deferred';
 
-/** Services that write down what is asked of them. */
-function recordingServices(log: string[], answers: { confirm?: boolean } = {}): Services {
-  const handlers = new Set<(m: PushMessage) => void>();
-  const services: Services & { deliver(m: PushMessage): void } = {
-    dialogs: {
-      toast: (text) => void log.push(`toast ${text}`),
-      systemToast: (text) => void log.push(`system ${text}`),
-      alert: async (message) => void log.push(`alert ${message}`),
-      confirm: async (message) => {
-        log.push(`confirm ${message}`);
-        return answers.confirm ?? true;
-      },
-      busy(text) {
-        log.push(`busy ${text}`);
-        return () => log.push(`released ${text}`);
-      },
+/** Dialogs that write down what is asked of them. */
+function recordingDialogs(log: string[], answers: { confirm?: boolean } = {}): Dialogs {
+  return {
+    toast: (text) => void log.push(`toast ${text}`),
+    systemToast: (text) => void log.push(`system ${text}`),
+    alert: async (message) => void log.push(`alert ${message}`),
+    confirm: async (message) => {
+      log.push(`confirm ${message}`);
+      return answers.confirm ?? true;
     },
+    busy(text) {
+      log.push(`busy ${text}`);
+      return () => log.push(`released ${text}`);
+    },
+  };
+}
+
+/** Services that write down what is asked of them; `deliver` is a message from the push channel. */
+function recordingServices(log: string[]): Services & { deliver(m: PushMessage): void } {
+  const handlers = new Set<(m: PushMessage) => void>();
+  return {
     map: {
       locate: async () => ({ ok: true, position: { lat: 30, lng: 120 } }),
       createMap: async () => null,
@@ -55,7 +59,6 @@ function recordingServices(log: string[], answers: { confirm?: boolean } = {}): 
     canvas: { measure: async () => null, drawPng: async () => null },
     deliver: (m) => handlers.forEach((h) => h(m)),
   };
-  return services;
 }
 
 /** A load the test lets finish, or fail, when it wants. */
@@ -80,38 +83,38 @@ beforeEach(() => localStorage.clear());
 describe('services used before their code has loaded', () => {
   it('a toast shown before the code is there still shows, and every call keeps its order', async () => {
     const log: string[] = [];
-    const loader = gate<Services>();
-    const s = laterServices(later(loader.make), localStorage);
-    s.dialogs.toast('一');
-    s.dialogs.systemToast('二');
-    s.push.setAutoNotification(false);
+    const loader = gate<Dialogs>();
+    const d = laterDialogs(later(loader.make));
+    d.toast('一');
+    d.systemToast('二');
+    d.toast('三');
     expect(log).toEqual([]);
-    loader.open(recordingServices(log));
+    loader.open(recordingDialogs(log));
     await settle();
-    expect(log).toEqual(['toast 一', 'system 二', 'auto false']);
+    expect(log).toEqual(['toast 一', 'system 二', 'toast 三']);
     // once loaded, a call goes through at once
-    s.dialogs.toast('三');
-    expect(log.at(-1)).toBe('toast 三');
+    d.toast('四');
+    expect(log.at(-1)).toBe('toast 四');
     expect(loader.loads()).toBe(1);
   });
 
   it.each([true, false])('a confirmation asked before the code is there still asks, and answers %s', async (yes) => {
     const log: string[] = [];
-    const loader = gate<Services>();
-    const s = laterServices(later(loader.make), localStorage);
-    const answer = s.dialogs.confirm('确定删除吗？');
-    loader.open(recordingServices(log, { confirm: yes }));
+    const loader = gate<Dialogs>();
+    const d = laterDialogs(later(loader.make));
+    const answer = d.confirm('确定删除吗？');
+    loader.open(recordingDialogs(log, { confirm: yes }));
     await expect(answer).resolves.toBe(yes);
     expect(log).toEqual(['confirm 确定删除吗？']);
   });
 
   it('a busy indicator released before the code is there never shows; one shown is released once', async () => {
     const log: string[] = [];
-    const loader = gate<Services>();
-    const s = laterServices(later(loader.make), localStorage);
-    s.dialogs.busy('快')();
-    const slow = s.dialogs.busy('慢');
-    loader.open(recordingServices(log));
+    const loader = gate<Dialogs>();
+    const d = laterDialogs(later(loader.make));
+    d.busy('快')();
+    const slow = d.busy('慢');
+    loader.open(recordingDialogs(log));
     await settle();
     slow();
     expect(log).toEqual(['busy 慢', 'released 慢']);
@@ -127,7 +130,7 @@ describe('services used before their code has loaded', () => {
       player.rewind();
       player.play();
     });
-    const services = recordingServices(log) as Services & { deliver(m: PushMessage): void };
+    const services = recordingServices(log);
     loader.open(services);
     await settle();
     // the player is made before any message, so its sound is fetched ahead of the first play
@@ -148,21 +151,25 @@ describe('services used before their code has loaded', () => {
 
   it('a load that fails drops what waited, answers no, and the next use loads again', async () => {
     const log: string[] = [];
-    const loader = gate<Services>();
-    const s = laterServices(later(loader.make), localStorage);
-    s.dialogs.toast('丢');
-    const answer = s.dialogs.confirm('确定吗？');
+    const dialogCode = gate<Dialogs>();
+    const serviceCode = gate<Services>();
+    const d = laterDialogs(later(dialogCode.make));
+    const s = laterServices(later(serviceCode.make), localStorage);
+    d.toast('丢');
+    const answer = d.confirm('确定吗？');
     const fix = s.map.locate({ enableHighAccuracy: true, timeout: 10000 });
     const picked = s.gallery.pickPicture();
-    loader.fail();
+    s.audio.createPlayer('voice/voice3.mp3').play();
+    dialogCode.fail();
+    serviceCode.fail();
     await expect(answer).resolves.toBe(false);
     await expect(fix).resolves.toMatchObject({ ok: false });
     await expect(picked).resolves.toBeNull();
     expect(log).toEqual([]);
 
-    s.dialogs.toast('再试');
-    expect(loader.loads()).toBe(2);
-    loader.open(recordingServices(log));
+    d.toast('再试');
+    expect(dialogCode.loads()).toBe(2);
+    dialogCode.open(recordingDialogs(log));
     await settle();
     expect(log).toEqual(['toast 再试']);
   });

@@ -1,11 +1,11 @@
-// The services that the login screen does not use load after it, or at their first use, in a
-// file of their own. Until then the runtime hands out stand-ins with the same interfaces: each
-// passes its calls on, in the order they were made, once the code is there.
+// The services that the login screen does not use load after it, or at their first use: the
+// dialogs and toasts in one file, push, sound, map and pictures in another. Until then the
+// runtime hands out stand-ins with the same interfaces: each passes its calls on, in the order
+// they were made, once the code is there.
 import type { AudioPlayer, AudioService, CanvasService, Dialogs, GalleryService, MapService, PushService } from '../types';
 import { clientIdOf } from './clientId';
 
 export interface Services {
-  dialogs: Dialogs;
   map: MapService;
   push: PushService;
   audio: AudioService;
@@ -47,32 +47,37 @@ export function later<T>(load: () => Promise<T>): Later<T> {
 
 const MAP_UNAVAILABLE = { message: 'map service unavailable' };
 
+/** Starts what the returned function stops; stopped before its start, it never starts. */
+function startLater<T>(code: Later<T>, begin: (value: T) => () => void): () => void {
+  let stop: (() => void) | null = null;
+  let stopped = false;
+  void code.run((value) => {
+    if (!stopped) stop = begin(value);
+  }, undefined);
+  return () => {
+    stopped = true;
+    stop?.();
+  };
+}
+
+export function laterDialogs(dialogs: Later<Dialogs>): Dialogs {
+  const call = (use: (d: Dialogs) => void) => void dialogs.run(use, undefined);
+  return {
+    toast: (text) => call((d) => d.toast(text)),
+    systemToast: (text) => call((d) => d.systemToast(text)),
+    alert: (message, title) => dialogs.run((d) => d.alert(message, title), undefined),
+    // a question that cannot be asked is not answered yes
+    confirm: (message) => dialogs.run((d) => d.confirm(message), false),
+    busy: (text) => startLater(dialogs, (d) => d.busy(text)),
+  };
+}
+
 export function laterServices(services: Later<Services>, storage: Storage): Services {
   const run = <R>(use: (s: Services) => R | Promise<R>, failed: R) => services.run(use, failed);
   const call = (use: (s: Services) => void) => void run(use, undefined);
-  /** Starts what the returned function stops; stopped before its start, it never starts. */
-  const startLater = (begin: (s: Services) => () => void): (() => void) => {
-    let stop: (() => void) | null = null;
-    let stopped = false;
-    call((s) => {
-      if (!stopped) stop = begin(s);
-    });
-    return () => {
-      stopped = true;
-      stop?.();
-    };
-  };
   let clientId: string | null = null;
 
   return {
-    dialogs: {
-      toast: (text) => call((s) => s.dialogs.toast(text)),
-      systemToast: (text) => call((s) => s.dialogs.systemToast(text)),
-      alert: (message, title) => run((s) => s.dialogs.alert(message, title), undefined),
-      // a question that cannot be asked is not answered yes
-      confirm: (message) => run((s) => s.dialogs.confirm(message), false),
-      busy: (text) => startLater((s) => s.dialogs.busy(text)),
-    },
     map: {
       locate: (options) => run((s) => s.map.locate(options), { ok: false, error: MAP_UNAVAILABLE }),
       createMap: (container, zoom) => run((s) => s.map.createMap(container, zoom), null),
@@ -82,7 +87,7 @@ export function laterServices(services: Later<Services>, storage: Storage): Serv
       // the same id the push service reads when it loads
       clientId: () => (clientId ??= clientIdOf(storage)),
       setAutoNotification: (on) => call((s) => s.push.setAutoNotification(on)),
-      onMessage: (handler) => startLater((s) => s.push.onMessage(handler)),
+      onMessage: (handler) => startLater(services, (s) => s.push.onMessage(handler)),
       notify: (text, payload) => call((s) => s.push.notify(text, payload)),
     },
     audio: {

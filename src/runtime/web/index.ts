@@ -1,7 +1,7 @@
 // Assembles the browser runtime. What the login screen uses is here; the other services load
 // after it (deferred.ts), so the entry file holds no more than the first screen needs.
-import type { PageTable, Runtime } from '../types';
-import { later, laterServices } from './deferred';
+import type { Dialogs, PageTable, Runtime } from '../types';
+import { later, laterDialogs, laterServices } from './deferred';
 import { createDevice } from './device';
 import { createHttpClient } from './http';
 import { createPaymentService } from './payment';
@@ -19,24 +19,28 @@ export interface WebRuntimeOptions {
   appVersion: string;
 }
 
+/** Each part also loads at its first use. */
 export interface WebRuntime extends Runtime {
-  /** Loads the services that the first screen does not use; each also loads at its first use. */
+  /** Loads push, sound, map and pictures. */
   loadServices(): Promise<void>;
+  /** Loads the dialogs and toasts. */
+  loadDialogs(): Promise<void>;
 }
 
 export function createWebRuntime(options: WebRuntimeOptions): WebRuntime {
   const services = later(() => import('./services').then((m) => m.createServices(options.stage)));
-  const deferred = laterServices(services, localStorage);
+  const dialogCode = later<Dialogs>(() => import('./dialogs').then((m) => m.createDialogs()));
+  const dialogs = laterDialogs(dialogCode);
   let runtime: WebRuntime | null = null;
   const windows = createWindowManager({
     stage: options.stage,
     pages: options.pages,
     runtime: () => runtime!,
-    showWaiting: (text) => deferred.dialogs.busy(text),
+    showWaiting: (text) => dialogs.busy(text),
   });
   const device = createDevice({
     appVersion: options.appVersion,
-    dialogs: deferred.dialogs,
+    dialogs,
     onQuit() {
       windows.closeOthers([]);
       options.stage.innerHTML = '<div class="rt-quit">应用已退出</div>';
@@ -47,10 +51,12 @@ export function createWebRuntime(options: WebRuntimeOptions): WebRuntime {
     http: createHttpClient(),
     store: createLocalStore(),
     vault: createVault(),
+    dialogs,
     device,
-    ...deferred,
+    ...laterServices(services, localStorage),
     payment: createPaymentService(),
     loadServices: () => services.load().then(() => undefined),
+    loadDialogs: () => dialogCode.load().then(() => undefined),
   };
   wireBackKey(() => windows.back());
   return runtime;

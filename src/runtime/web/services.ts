@@ -1,9 +1,8 @@
-// The runtime's services that the login screen does not use: Vant's dialogs and toasts, push,
-// sound, map, gallery and canvas. This module is loaded after the first screen (see deferred.ts).
+// The runtime's services that the login screen does not use: push, sound, map, gallery and
+// canvas. This module is loaded after the first screen (see deferred.ts).
 import { config } from '@/config';
 import { createAudioService } from './audio';
 import type { Services } from './deferred';
-import { createDialogs } from './dialogs';
 import { createMapService } from './map';
 import { createCanvasService, createGallery } from './pictures';
 import { createBanner, createPushService } from './push';
@@ -11,7 +10,6 @@ import { createBanner, createPushService } from './push';
 export function createServices(stage: HTMLElement): Services {
   const banner = createBanner(stage);
   return {
-    dialogs: createDialogs(),
     map: createMapService({ key: config.amapKey, securityCode: config.amapSecurityCode }),
     push: createPushService({ url: config.pushUrl, storage: localStorage, banner }),
     audio: createAudioService({ hint: (text) => banner.add(text, 'hint') }),
