@@ -70,3 +70,15 @@ test("a tab tapped before its code has come opens once it is there", async ({ pa
   release();
   await expect(history.getByPlaceholder('订单号/手机号')).toBeVisible();
 });
+
+test("the system toast keeps its own look though Vant's toast styles come after the app's", async ({ page, context }) => {
+  await page.goto('/');
+  const button = win(page, 'login').getByRole('button', { name: '登录', exact: true });
+  await expect(button).toBeEnabled();
+  await context.setOffline(true);
+  await button.click();
+  const toast = page.locator('.rt-system-toast');
+  await expect(toast).toHaveText('当前网络不给力，请稍后再试');
+  await expect(toast).toHaveCSS('border-radius', '20px');
+  await context.setOffline(false);
+});

@@ -15,10 +15,13 @@ const runtime = createWebRuntime({
 const login = runtime.windows.open(first, { animation: 'none' });
 
 // Once the login screen is drawn: the frame and its first tab, the next screen whether the staff
-// log in or the stored login does, with the push and sound it starts; then the dialogs. The
-// frame's other tabs load once it has drawn its first.
+// log in or the stored login does, with the push and sound it starts; then, in the first idle
+// moment after, the dialogs, so that they never hold up the frame being drawn. The frame's other
+// tabs load once it has drawn its first.
+const whenIdle = (run: () => void) =>
+  'requestIdleCallback' in window ? requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 200);
 void login.mounted().then(async () => {
   const frame = ['menu', TABS[0].window].map((id) => pages[id]?.().catch(() => undefined));
   await Promise.all([...frame, runtime.loadServices().catch(() => undefined)]);
-  await runtime.loadDialogs().catch(() => undefined);
+  whenIdle(() => void runtime.loadDialogs().catch(() => undefined));
 });
