@@ -3,17 +3,37 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
-import { preloadFirstScreen } from './build/preloadFirstScreen.ts';
 
 export default defineConfig({
   // relative asset paths, so any static server (or a phone shell) can host dist/
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), preloadFirstScreen('src/frame/Login.vue')],
+  plugins: [vue({ features: { optionsAPI: false } }), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', outDir: 'dist', emptyOutDir: true },
+  build: {
+    target: 'es2020',
+    outDir: 'dist',
+    emptyOutDir: true,
+    // On a phone's network each file a screen waits for costs a round trip, more when the
+    // browser's few connections are taken. So the login screen comes in the entry, what it draws
+    // and no more; the frame with its first tab, the next screen, in one file; push, sound, map
+    // and pictures in another, the dialogs and toasts in a third; each other window in its own.
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // modules that the entry loads at start stay in the entry's file
+            { name: 'index', tags: ['$initial'], priority: 3 },
+            { name: 'frame', test: /src[\\/](frame[\\/]Menu|orders[\\/]PendingOrders)\.vue$/, priority: 2 },
+            { name: 'services', test: /src[\\/]runtime[\\/]web[\\/]services\.ts$/, priority: 1 },
+            { name: 'dialogs', test: /src[\\/]runtime[\\/]web[\\/]dialogs\.ts$/, priority: 1 },
+          ],
+        },
+      },
+    },
+  },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
     // a window's page is transformed on its first import; on a cold machine that alone can take seconds
     testTimeout: 20_000,
     // a child window showing an address is an iframe: it keeps its address and loads nothing

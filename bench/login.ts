@@ -39,12 +39,14 @@ export async function measureLogin(browser: Browser): Promise<LoginFigures> {
   // each file by when the page asked for it: before the login screen was usable, while it
   // waited for input, or after the tap
   const loaded: Array<{ url: string; gzip: number; askedAt: number }> = [];
-  page.on('response', async (res) => {
+  const bodies: Array<Promise<void>> = [];
+  page.on('response', (res) => {
     const url = res.url();
     if (!/\.(js|css)$/.test(url)) return;
     const entry = { url, gzip: 0, askedAt: res.request().timing().startTime };
     loaded.push(entry);
-    entry.gzip = gzipSync(await res.body()).length;
+    // a file that comes after the figures were taken counts nothing
+    bodies.push(res.body().then((body) => void (entry.gzip = gzipSync(body).length), () => undefined));
   });
   await page.goto('/');
   await page.waitForFunction(() => (window as unknown as { __marks: Record<string, number> }).__marks.loginReady);
@@ -57,6 +59,7 @@ export async function measureLogin(browser: Browser): Promise<LoginFigures> {
   await page.waitForLoadState('networkidle');
   const marks = await page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks);
   const readyAt = (await page.evaluate(() => performance.timeOrigin)) + marks.loginReady;
+  await Promise.all(bodies);
   await page.context().close();
   const phaseOf = (askedAt: number): Phase => (askedAt <= readyAt ? 'login' : askedAt < tapAt ? 'prefetch' : 'after');
   const sum = (ext: string) => loaded.filter((l) => phaseOf(l.askedAt) === 'login' && l.url.endsWith(ext)).reduce((n, l) => n + l.gzip, 0);

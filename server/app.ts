@@ -86,7 +86,8 @@ async function handleAction(req: IncomingMessage, res: ServerResponse, routes: R
   sendJson(res, 200, await action(form));
 }
 
-export function createStandIn(): Server {
+/** `dist` is the folder of the page it serves: the built app unless another is named. */
+export function createStandIn(dist = DIST): Server {
   return createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://stand-in');
     // bases end in "/" and paths start with one: the real servers take the double slash too
@@ -121,6 +122,6 @@ export function createStandIn(): Server {
     }
     if (path.startsWith('/uploads/')) return serveUpload(res, path.slice('/uploads/'.length));
     if (path.startsWith('/demo/')) return serveFile(req, res, ASSETS, path.slice('/demo'.length));
-    serveFile(req, res, DIST, path === '/' ? '/index.html' : path);
+    serveFile(req, res, dist, path === '/' ? '/index.html' : path);
   });
 }

@@ -1,20 +1,27 @@
 import { config } from './config';
+import Login from './frame/Login.vue';
 import { TABS } from './frame/tabs';
 import { createWebRuntime } from './runtime/web';
 import { pages } from './windows';
 
 // the launch opens the login; the older login page, which no window opens, only by its own address
 const first = location.hash === '#login-old' ? 'login-old' : 'login';
-const runtime = createWebRuntime({ stage: document.getElementById('app')!, pages, appVersion: config.appVersion });
-runtime.windows.open(first, { animation: 'none' });
+// the login screen is part of the entry: one file to fetch before it can be used
+const runtime = createWebRuntime({
+  stage: document.getElementById('app')!,
+  pages: { ...pages, login: async () => ({ default: Login }) },
+  appVersion: config.appVersion,
+});
+const login = runtime.windows.open(first, { animation: 'none' });
 
-// The frame and its tabs load while the login screen waits for input, so a login opens them at
-// once; each is still a chunk of its own, fetched once.
-function prefetchFrame(): void {
-  for (const id of ['menu', ...TABS.map((t) => t.window)]) void pages[id]?.().catch(() => undefined);
-}
-// once the login screen is drawn and the page is idle, so it never slows the first screen
+// Once the login screen is drawn: the frame and its first tab, the next screen whether the staff
+// log in or the stored login does, with the push and sound it starts; then, in the first idle
+// moment after, the dialogs, so that they never hold up the frame being drawn. The frame's other
+// tabs load once it has drawn its first.
 const whenIdle = (run: () => void) =>
   'requestIdleCallback' in window ? requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 200);
-if (document.readyState === 'complete') whenIdle(prefetchFrame);
-else window.addEventListener('load', () => whenIdle(prefetchFrame), { once: true });
+void login.mounted().then(async () => {
+  const frame = ['menu', TABS[0].window].map((id) => pages[id]?.().catch(() => undefined));
+  await Promise.all([...frame, runtime.loadServices().catch(() => undefined)]);
+  whenIdle(() => void runtime.loadDialogs().catch(() => undefined));
+});

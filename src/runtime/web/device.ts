@@ -1,6 +1,6 @@
 // Device services of the web runtime.
 import type { Device, Dialogs, Platform } from '../types';
-import { browserFix } from './map';
+import { browserFix } from './geolocation';
 
 /** The separators that written numbers use and telephone links leave out. */
 const SEPARATORS = /[\s().\-（）]/g;

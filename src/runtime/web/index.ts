@@ -1,18 +1,16 @@
-// Assembles the browser runtime.
-import { showLoadingToast } from 'vant';
-import { config } from '@/config';
-import type { PageTable, Runtime } from '../types';
-import { createAudioService } from './audio';
+// Assembles the browser runtime. What the login screen uses is here; the other services load
+// after it (deferred.ts), so the entry file holds no more than the first screen needs.
+import type { Dialogs, PageTable, Runtime } from '../types';
+import { later, laterDialogs, laterServices } from './deferred';
 import { createDevice } from './device';
-import { createDialogs } from './dialogs';
 import { createHttpClient } from './http';
-import { createMapService } from './map';
-import { createCanvasService, createGallery } from './pictures';
 import { createPaymentService } from './payment';
-import { createBanner, createPushService } from './push';
 import { createLocalStore } from './store';
 import { createVault } from './vault';
 import { createWindowManager } from './windows';
+// Vant's base styles set the fonts of inputs and buttons: they come before the app's own, as
+// when the toasts' code was in the entry
+import 'vant/es/style/base.css';
 import './runtime.css';
 
 export interface WebRuntimeOptions {
@@ -21,17 +19,24 @@ export interface WebRuntimeOptions {
   appVersion: string;
 }
 
-export function createWebRuntime(options: WebRuntimeOptions): Runtime {
-  const dialogs = createDialogs();
-  let runtime: Runtime | null = null;
+/** Each part also loads at its first use. */
+export interface WebRuntime extends Runtime {
+  /** Loads push, sound, map and pictures. */
+  loadServices(): Promise<void>;
+  /** Loads the dialogs and toasts. */
+  loadDialogs(): Promise<void>;
+}
+
+export function createWebRuntime(options: WebRuntimeOptions): WebRuntime {
+  const services = later(() => import('./services').then((m) => m.createServices(options.stage)));
+  const dialogCode = later<Dialogs>(() => import('./dialogs').then((m) => m.createDialogs()));
+  const dialogs = laterDialogs(dialogCode);
+  let runtime: WebRuntime | null = null;
   const windows = createWindowManager({
     stage: options.stage,
     pages: options.pages,
     runtime: () => runtime!,
-    showWaiting(text) {
-      const toast = showLoadingToast({ message: text, forbidClick: true, duration: 0 });
-      return () => toast.close();
-    },
+    showWaiting: (text) => dialogs.busy(text),
   });
   const device = createDevice({
     appVersion: options.appVersion,
@@ -41,10 +46,6 @@ export function createWebRuntime(options: WebRuntimeOptions): Runtime {
       options.stage.innerHTML = '<div class="rt-quit">应用已退出</div>';
     },
   });
-  const map = createMapService({ key: config.amapKey, securityCode: config.amapSecurityCode });
-  const banner = createBanner(options.stage);
-  const push = createPushService({ url: config.pushUrl, storage: localStorage, banner });
-  const audio = createAudioService({ hint: (text) => banner.add(text, 'hint') });
   runtime = {
     windows,
     http: createHttpClient(),
@@ -52,12 +53,10 @@ export function createWebRuntime(options: WebRuntimeOptions): Runtime {
     vault: createVault(),
     dialogs,
     device,
-    map,
-    push,
-    audio,
-    gallery: createGallery(),
-    canvas: createCanvasService(),
+    ...laterServices(services, localStorage),
     payment: createPaymentService(),
+    loadServices: () => services.load().then(() => undefined),
+    loadDialogs: () => dialogCode.load().then(() => undefined),
   };
   wireBackKey(() => windows.back());
   return runtime;

@@ -2,6 +2,7 @@
 // its script cannot be loaded, the fix falls back to the browser's geolocation and there is
 // no map view; nothing here rejects.
 import type { GeocodeAnswer, MapService, MapView, Position, PositionOptions, PositionResult } from '../types';
+import { browserFix, plainError } from './geolocation';
 
 export interface MapSettings {
   key: string;
@@ -45,30 +46,6 @@ declare global {
 }
 
 const DEFAULT_LOAD_TIMEOUT_MS = 8000;
-
-/** An error as plain data, so that it can be shown as JSON text. */
-function plainError(error: unknown): unknown {
-  if (typeof GeolocationPositionError !== 'undefined' && error instanceof GeolocationPositionError) {
-    return { code: error.code, message: error.message };
-  }
-  if (error instanceof Error) return { name: error.name, message: error.message };
-  return error;
-}
-
-export function browserFix(options: PositionOptions): Promise<PositionResult> {
-  return new Promise((resolve) => {
-    const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
-    if (!geo) {
-      resolve({ ok: false, error: { message: 'geolocation unavailable' } });
-      return;
-    }
-    geo.getCurrentPosition(
-      (p) => resolve({ ok: true, position: { lat: p.coords.latitude, lng: p.coords.longitude } }),
-      (error) => resolve({ ok: false, error: plainError(error) }),
-      { enableHighAccuracy: options.enableHighAccuracy, timeout: options.timeout, maximumAge: 0 },
-    );
-  });
-}
 
 /** The geocoder's answer read loosely: its result comes from outside. */
 export function geocodeAnswerOf(status: unknown, result: unknown): GeocodeAnswer {

@@ -2,8 +2,8 @@
 // id; local notices through the app's service worker, else the browser's notification
 // constructor, else a banner. A notice that fails falls through to the next way, never throws.
 import type { PushMessage, PushService } from '../types';
+import { clientIdOf } from './clientId';
 
-const CLIENT_ID_KEY = 'rt-push-cid';
 const FIRST_RETRY_MS = 1000;
 const MAX_RETRY_MS = 30_000;
 /** Event ids kept to drop a message that arrives twice. */
@@ -51,12 +51,6 @@ export function createBanner(host: HTMLElement): Banner {
       return remove;
     },
   };
-}
-
-function newClientId(): string {
-  const bytes = new Uint8Array(16);
-  crypto.getRandomValues(bytes);
-  return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 /** The message in an event's data, or null when the data is not a message object. */
@@ -115,11 +109,7 @@ export function createPushService(options: WebPushOptions): PushService {
   const registration = options.worker ?? registerNoticeWorker(navigator.serviceWorker as ServiceWorkerContainer | undefined);
   void registration.then((r) => void (worker = r));
 
-  let cid = options.storage.getItem(CLIENT_ID_KEY) ?? '';
-  if (!/^[0-9a-f]{32}$/.test(cid)) {
-    cid = newClientId();
-    options.storage.setItem(CLIENT_ID_KEY, cid);
-  }
+  const cid = clientIdOf(options.storage);
 
   // browsers ask for permission only in answer to a gesture
   document.addEventListener(
