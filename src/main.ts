@@ -1,15 +1,13 @@
 import { config } from './config';
-import Login from './frame/Login.vue';
 import { TABS } from './frame/tabs';
 import { createWebRuntime } from './runtime/web';
 import { pages } from './windows';
 
 // the launch opens the login; the older login page, which no window opens, only by its own address
 const first = location.hash === '#login-old' ? 'login-old' : 'login';
-// the login screen is part of the entry: one file to fetch before it can be used
 const runtime = createWebRuntime({
   stage: document.getElementById('app')!,
-  pages: { ...pages, login: async () => ({ default: Login }) },
+  pages,
   appVersion: config.appVersion,
 });
 const login = runtime.windows.open(first, { animation: 'none' });

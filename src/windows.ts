@@ -1,8 +1,10 @@
 // Window id -> its page, loaded when the window first opens.
 import type { PageTable } from './runtime/types';
+import Login from './frame/Login.vue';
 
 export const pages: PageTable = {
-  login: () => import('./frame/Login.vue'),
+  // the login screen is part of the entry: one file to fetch before it can be used
+  login: async () => ({ default: Login }),
   choice: () => import('./frame/Choice.vue'),
   'store-choice': () => import('./frame/StoreChoice.vue'),
   menu: () => import('./frame/Menu.vue'),
