@@ -16,7 +16,8 @@ export default defineConfig({
     // On a phone's network each file a screen waits for costs a round trip, more when the
     // browser's few connections are taken. So the login screen comes in the entry, what it draws
     // and no more; the frame with its first tab, the next screen, in one file; push, sound, map
-    // and pictures in another, the dialogs and toasts in a third; each other window in its own.
+    // and pictures in another, the dialogs and toasts in a third; the reply parser and the table
+    // of the other windows each in a small one of their own; each other window in its own.
     rolldownOptions: {
       output: {
         codeSplitting: {

@@ -15,7 +15,10 @@ import './runtime.css';
 
 export interface WebRuntimeOptions {
   stage: HTMLElement;
+  /** The first screen's pages, in the entry. */
   pages: PageTable;
+  /** The table of the other windows' pages, asked for by each window that needs one until it came. */
+  laterPages: () => Promise<PageTable>;
   appVersion: string;
 }
 
@@ -35,6 +38,7 @@ export function createWebRuntime(options: WebRuntimeOptions): WebRuntime {
   const windows = createWindowManager({
     stage: options.stage,
     pages: options.pages,
+    laterPages: options.laterPages,
     runtime: () => runtime!,
     showWaiting: (text) => dialogs.busy(text),
   });
