@@ -19,6 +19,9 @@ export default defineConfig({
     // and pictures in another, the dialogs and toasts in a third; the reply parser and the table
     // of the other windows each in a small one of their own; each other window in its own.
     rolldownOptions: {
+      // class fields are assigned, not defined: the app's one class shadows no accessor, and the
+      // entry carries no helpers for defining them
+      transform: { assumptions: { setPublicClassFields: true } },
       output: {
         codeSplitting: {
           groups: [
