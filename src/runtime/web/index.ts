@@ -8,9 +8,10 @@ import { createPaymentService } from './payment';
 import { createLocalStore } from './store';
 import { createVault } from './vault';
 import { createWindowManager } from './windows';
-// Vant's base styles set the fonts of inputs and buttons: they come before the app's own, as
-// when the toasts' code was in the entry
-import 'vant/es/style/base.css';
+// Vant's normalising styles set the fonts of inputs and buttons: they come before the app's own;
+// the rest of its base styles (its variables, animations and hairlines) come with its first
+// component, which the login screen does not draw
+import 'vant/es/style/normalize.css';
 import './runtime.css';
 
 export interface WebRuntimeOptions {
