@@ -1,5 +1,6 @@
-// The pages of the first screens, in the entry: the login itself, and the loaders of each window
-// it opens, so that none of them waits for the table of the other windows.
+// The pages of the first screens, in the entry: the login itself, and the loaders of the windows
+// it leads to (the choosers, the frame and its first tab), so that none of them waits for the
+// table of the other windows.
 import type { PageTable } from './runtime/types';
 import Login from './frame/Login.vue';
 
