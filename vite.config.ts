@@ -3,11 +3,29 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
+import type { Plugin } from 'vite';
+
+// A first line that asks V8 to compile the whole file while it downloads, on a background thread,
+// rather than each function on the main thread when first called: for the entry, most of whose
+// functions the login screen and the frame call at once. Other engines read it as a comment.
+const compileEntryEarly: Plugin = {
+  name: 'compile-entry-early',
+  apply: 'build',
+  generateBundle: {
+    // after the build has put the preload lists at the top
+    order: 'post',
+    handler(_, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type === 'chunk' && file.isEntry) file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+      }
+    },
+  },
+};
 
 export default defineConfig({
   // relative asset paths, so any static server (or a phone shell) can host dist/
   base: './',
-  plugins: [vue({ features: { optionsAPI: false } }), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [vue({ features: { optionsAPI: false } }), Components({ resolvers: [VantResolver()], dts: false }), compileEntryEarly],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',
@@ -16,8 +34,12 @@ export default defineConfig({
     // On a phone's network each file a screen waits for costs a round trip, more when the
     // browser's few connections are taken. So the login screen comes in the entry, what it draws
     // and no more; the frame with its first tab, the next screen, in one file; push, sound, map
-    // and pictures in another, the dialogs and toasts in a third; each other window in its own.
+    // and pictures in another, the dialogs and toasts in a third; the reply parser and the table
+    // of the other windows each in a small one of their own; each other window in its own.
     rolldownOptions: {
+      // class fields are assigned, not defined: the app's one class shadows no accessor, and the
+      // entry carries no helpers for defining them
+      transform: { assumptions: { setPublicClassFields: true } },
       output: {
         codeSplitting: {
           groups: [

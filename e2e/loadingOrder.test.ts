@@ -38,6 +38,59 @@ test("the login screen is usable before the frame's, the services' and the dialo
   await expect(win(page, 'menu')).toHaveCount(0);
 });
 
+test("a login tapped before the reply parser and the other windows' table came still opens the frame; its other tabs open once the table is there", async ({ page }) => {
+  const releaseParser = await holdBack(page, /\/assets\/replyParser-[^/]+\.js$/);
+  const releaseTable = await holdBack(page, /\/assets\/windows-[^/]+\.js$/);
+  await page.goto('/');
+  const reply = page.waitForResponse((r) => r.url().includes('validateUserAndPwdNC'));
+  await (await fillLogin(page)).click();
+  await reply;
+  await page.waitForTimeout(300);
+  await expect(win(page, 'menu')).toHaveCount(0);
+  releaseParser();
+  const frame = await expectFrame(page);
+  await frame.getByRole('button', { name: '订单管理', exact: true }).click();
+  const history = win(page, 'order_management');
+  await expect(history).toBeVisible();
+  await expect(history.getByPlaceholder('订单号/手机号')).toHaveCount(0);
+  releaseTable();
+  await expect(history.getByPlaceholder('订单号/手机号')).toBeVisible();
+});
+
+test("the stored login and the store chooser need neither the other windows' table nor a reply parser fetched before", async ({ page }) => {
+  await page.goto('/');
+  await (await fillLogin(page)).click();
+  await expectFrame(page);
+  // the next start of the app, with the table held back all along
+  await holdBack(page, /\/assets\/windows-[^/]+\.js$/);
+  await page.reload();
+  await expectFrame(page);
+  await page.evaluate(() => localStorage.clear());
+  await page.reload();
+  const login = win(page, 'login');
+  await login.getByPlaceholder('请输入账号').fill('shop3');
+  await login.getByPlaceholder('请输入密码').fill('123456');
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await win(page, 'store-choice').getByText('鲜果茶铺(解放路店)').click();
+  await expectFrame(page);
+});
+
+test('a login whose reply parser cannot be fetched says the network failed, and a tap once it can logs in', async ({ page }) => {
+  let reachable = false;
+  let refused = 0;
+  await page.route(/\/assets\/replyParser-[^/]+\.js$/, (route) => (reachable ? route.continue() : (refused++, route.abort())));
+  await page.goto('/');
+  const button = await fillLogin(page);
+  await expect.poll(() => refused).toBe(1);
+  await button.click();
+  await expect(page.getByText('网络连接失败，请稍后重试')).toBeVisible();
+  expect(refused).toBe(2);
+  await expect(win(page, 'menu')).toHaveCount(0);
+  reachable = true;
+  await button.click();
+  await expectFrame(page);
+});
+
 test('a frame that listened for pushes before the services had loaded still rings', async ({ page, request }) => {
   await page.addInitScript(COUNT_PLAYS);
   const release = await holdBack(page, /\/assets\/services-[^/]+\.js$/);

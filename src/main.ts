@@ -1,25 +1,31 @@
+import { loadReplyParser } from './common/server';
 import { config } from './config';
-import { TABS } from './frame/tabs';
+import { firstScreens, nextScreen } from './firstScreens';
 import { createWebRuntime } from './runtime/web';
-import { pages } from './windows';
+import { later } from './runtime/web/deferred';
 
 // the launch opens the login; the older login page, which no window opens, only by its own address
 const first = location.hash === '#login-old' ? 'login-old' : 'login';
+// the table of the other windows, with the files each one's page needs, is code of its own
+const table = later(() => import('./windows').then((m) => m.pages));
 const runtime = createWebRuntime({
   stage: document.getElementById('app')!,
-  pages,
+  pages: firstScreens,
+  laterPages: table.load,
   appVersion: config.appVersion,
 });
 const login = runtime.windows.open(first, { animation: 'none' });
 
 // Once the login screen is drawn: the frame and its first tab, the next screen whether the staff
-// log in or the stored login does, with the push and sound it starts; then, in the first idle
-// moment after, the dialogs, so that they never hold up the frame being drawn. The frame's other
-// tabs load once it has drawn its first.
+// log in or the stored login does, with the push and sound it starts and the parser of the
+// login's reply; then the table of the other windows, and in the first idle moment after, the
+// dialogs, so that neither holds up the frame being drawn. The frame's other tabs load once it
+// has drawn its first.
 const whenIdle = (run: () => void) =>
   'requestIdleCallback' in window ? requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 200);
 void login.mounted().then(async () => {
-  const frame = ['menu', TABS[0].window].map((id) => pages[id]?.().catch(() => undefined));
-  await Promise.all([...frame, runtime.loadServices().catch(() => undefined)]);
+  const next = Object.values(nextScreen).map((load) => load().catch(() => undefined));
+  await Promise.all([...next, runtime.loadServices().catch(() => undefined), loadReplyParser().catch(() => undefined)]);
+  void table.load().catch(() => undefined);
   whenIdle(() => void runtime.loadDialogs().catch(() => undefined));
 });

@@ -1,15 +1,11 @@
 // Window id -> its page, loaded when the window first opens.
+import { firstScreens } from './firstScreens';
 import type { PageTable } from './runtime/types';
-import Login from './frame/Login.vue';
 
 export const pages: PageTable = {
-  // the login screen is part of the entry: one file to fetch before it can be used
-  login: async () => ({ default: Login }),
-  choice: () => import('./frame/Choice.vue'),
-  'store-choice': () => import('./frame/StoreChoice.vue'),
-  menu: () => import('./frame/Menu.vue'),
+  // the login and the windows it opens are in the entry
+  ...firstScreens,
   'peisong-recharge': () => import('./frame/SamplePayment.vue'),
-  pending_order: () => import('./orders/PendingOrders.vue'),
   gaode_map: () => import('./orders/RouteMap.vue'),
   order_management: () => import('./orders/OrderManagement.vue'),
   shop_management: () => import('./shop/ShopManagement.vue'),

@@ -2,7 +2,8 @@
 import { config } from '@/config';
 import type { Dialogs, HttpClient, HttpResult } from '@/runtime/types';
 import type { PageContext } from './pageContext';
-import { asText, isSuccess, parseReply, type NumberForm, type Reply } from './reply';
+import { asText, isSuccess, type Reply } from './reply';
+import type { NumberForm } from './replyParser';
 import { LOGIN_ROUTE, routeOf, type Route } from './routes';
 
 export const REQUEST_TIMEOUT_MS = 15000;
@@ -64,13 +65,26 @@ export function addressOf(route: Route, context: PageContext): string {
   return (route.base === 'actionServer' ? config.actionServer : context[route.base]) + route.path;
 }
 
+let replyParser: Promise<typeof import('./replyParser')> | null = null;
+
+/** The reply parser comes in a file of its own, loaded once the login screen is drawn or at the
+ *  first reply; a load that fails is tried again at the next reply. */
+export function loadReplyParser(): Promise<typeof import('./replyParser')> {
+  return (replyParser ??= import('./replyParser').catch((err: unknown) => {
+    replyParser = null;
+    throw err;
+  }));
+}
+
 export function createServerClient(host: ServerClientHost): ServerClient {
   const never = new Promise<never>(() => undefined);
 
-  function handle(result: HttpResult, options: SendOptions = {}): Promise<Outcome> | Outcome {
+  async function handle(result: HttpResult, options: SendOptions = {}): Promise<Outcome> {
+    // a parser that cannot be fetched leaves the reply as unusable as a lost one
+    const parser = result.ok ? await loadReplyParser().catch(() => null) : null;
     if (!host.alive()) return never;
     options.release?.();
-    const reply = result.ok ? parseReply(result.body, options.numbers) : null;
+    const reply = result.ok && parser ? parser.parseReply(result.body, options.numbers) : null;
     if (!reply) {
       host.dialogs.toast(TRANSPORT_FAILURE_TEXT);
       return { kind: 'transport', result };

@@ -31,6 +31,7 @@ import type {
   WindowHandle,
 } from './types';
 import { afterEach, beforeEach, vi } from 'vitest';
+import { loadReplyParser } from '@/common/server';
 import { config } from '@/config';
 import { telNumber, UNDIALLABLE_TEXT } from './web/device';
 import { createWindowManager } from './web/windows';
@@ -623,7 +624,10 @@ export function mustFind(rt: Runtime, id: string): WindowHandle {
  */
 export function useTestRuntime(table: PageTable): () => TestRuntime {
   let rt: TestRuntime | null = null;
-  beforeEach(() => {
+  beforeEach(async () => {
+    // the reply parser is its own file, in the app fetched once the login screen is drawn: here
+    // it is there before a test's first reply, as it is when the staff first tap
+    await loadReplyParser();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
     rt = createTestRuntime(table);
   });

@@ -8,14 +8,18 @@ import { createPaymentService } from './payment';
 import { createLocalStore } from './store';
 import { createVault } from './vault';
 import { createWindowManager } from './windows';
-// Vant's base styles set the fonts of inputs and buttons: they come before the app's own, as
-// when the toasts' code was in the entry
-import 'vant/es/style/base.css';
+// Vant's normalising styles set the fonts of inputs and buttons: they come before the app's own;
+// the rest of its base styles (its variables, animations and hairlines) come with its first
+// component, which the login screen does not draw
+import 'vant/es/style/normalize.css';
 import './runtime.css';
 
 export interface WebRuntimeOptions {
   stage: HTMLElement;
+  /** The first screen's pages, in the entry. */
   pages: PageTable;
+  /** The table of the other windows' pages, asked for by each window that needs one until it came. */
+  laterPages: () => Promise<PageTable>;
   appVersion: string;
 }
 
@@ -35,6 +39,7 @@ export function createWebRuntime(options: WebRuntimeOptions): WebRuntime {
   const windows = createWindowManager({
     stage: options.stage,
     pages: options.pages,
+    laterPages: options.laterPages,
     runtime: () => runtime!,
     showWaiting: (text) => dialogs.busy(text),
   });

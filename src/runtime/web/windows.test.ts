@@ -3,6 +3,8 @@ import { defineComponent, h, onMounted, ref } from 'vue';
 import { useTestRuntime } from '../testing';
 import { PAGE_WINDOW, RUNTIME, type PageTable, type PageWindow, type Runtime } from '../types';
 import { inject } from 'vue';
+import { later } from './deferred';
+import { createWindowManager } from './windows';
 
 // A page that counts its starts and the events it receives, and keeps the runtime it was given.
 const starts: Record<string, number> = {};
@@ -212,5 +214,64 @@ describe('what a window asked of the runtime', () => {
     r.dialogs.busy('删除中...')();
     await rt().flush();
     expect([rt().toasts, rt().systemToasts, rt().alerts, rt().confirms, rt().busyShown]).toEqual([[], [], [], [], []]);
+  });
+});
+
+describe('a table of pages that comes after the first screen', () => {
+  // a manager with only `a` at hand; the rest of the table comes when `arrive` is called
+  function withLaterTable() {
+    const stage = document.createElement('div');
+    document.body.appendChild(stage);
+    let loads = 0;
+    const arrivals: Array<{ arrive: (t: PageTable) => void; fail: (e: Error) => void }> = [];
+    const rest = later(() => {
+      loads += 1;
+      return new Promise<PageTable>((arrive, fail) => arrivals.push({ arrive, fail }));
+    });
+    const windows = createWindowManager({
+      stage,
+      pages: { a: table.a },
+      laterPages: rest.load,
+      runtime: () => rt(),
+      showWaiting: () => () => undefined,
+      nextTask: () => Promise.resolve(),
+    });
+    const text = (id: string) => stage.querySelector(`[data-window="${id}"]`)?.textContent ?? null;
+    return { windows, arrivals, loads: () => loads, text, done: () => (windows.closeOthers([]), stage.remove()) };
+  }
+
+  it('the pages at hand open without it; a window opened before it came opens once it is there', async () => {
+    const m = withLaterTable();
+    m.windows.open('a');
+    await rt().flush();
+    expect([m.text('a'), m.loads()]).toEqual(['a', 0]);
+    m.windows.open('b');
+    m.windows.open('c');
+    await rt().flush();
+    expect([m.text('b'), m.text('c'), m.windows.has('b'), m.loads()]).toEqual(['', '', false, 1]);
+    m.arrivals[0].arrive(table);
+    await rt().flush();
+    expect([m.text('b'), m.text('c'), m.windows.has('b'), m.windows.has('nothing')]).toEqual(['b', 'c', true, false]);
+    m.windows.open('frame');
+    await rt().flush();
+    expect([m.text('frame'), m.loads()]).toEqual(['frame', 1]);
+    m.done();
+  });
+
+  it('a table that could not be fetched is fetched again for the next window', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const m = withLaterTable();
+    m.windows.open('b');
+    await rt().flush();
+    m.arrivals[0].fail(new Error('offline'));
+    await rt().flush();
+    expect([m.text('b'), errors.mock.calls[0]?.[0]]).toEqual(['', '[b] failed to load']);
+    m.windows.open('c');
+    await rt().flush();
+    m.arrivals[1].arrive(table);
+    await rt().flush();
+    expect([m.text('c'), m.loads()]).toEqual(['c', 2]);
+    errors.mockRestore();
+    m.done();
   });
 });

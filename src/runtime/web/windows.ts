@@ -22,7 +22,10 @@ const DEFAULT_OPEN_MS = 200;
 export interface WindowManagerHost {
   /** Element that holds the top-level windows. */
   stage: HTMLElement;
+  /** The pages at hand from the start. */
   pages: PageTable;
+  /** The rest of the table, when it is code of its own: a window whose page is not at hand waits for it. */
+  laterPages?: () => Promise<PageTable>;
   /** Filled in once the runtime is assembled; pages inject it. */
   runtime: () => Runtime;
   /** The runtime's own waiting indicator. */
@@ -45,6 +48,11 @@ function nextBrowserTask(): Promise<void> {
 
 export function createWindowManager(host: WindowManagerHost): WindowManager {
   const windows = new Map<string, WebWindow>();
+  let pages = host.pages;
+  async function loaderOf(page: string) {
+    if (!Object.hasOwn(pages, page) && host.laterPages) pages = { ...(await host.laterPages()), ...host.pages };
+    return pages[page];
+  }
   let zCounter = 0;
 
   class WebWindow implements PageWindow {
@@ -100,7 +108,7 @@ export function createWindowManager(host: WindowManagerHost): WindowManager {
       const generation = ++this.generation;
       const release = waitingText === null ? null : host.showWaiting(waitingText);
       try {
-        const loader = host.pages[this.page];
+        const loader = await loaderOf(this.page);
         if (!loader) throw new Error(`no page for window "${this.id}"`);
         const page = (await loader()).default;
         if (this.isClosed || generation !== this.generation) return;
@@ -328,7 +336,8 @@ export function createWindowManager(host: WindowManagerHost): WindowManager {
       return w;
     },
     find: (id) => resolve(id),
-    has: (id) => Object.hasOwn(host.pages, id),
+    // the pages that ask are themselves from the table, so the table is there when they do
+    has: (id) => Object.hasOwn(pages, id),
     list: () => [...windows.values()],
     closeOthers(keep) {
       for (const w of [...windows.values()]) {

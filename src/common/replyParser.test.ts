@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseReply } from './reply';
+import { parseReply } from './replyParser';
 
 describe('reply parsing', () => {
   it.each([
