@@ -1,8 +1,8 @@
 import { loadReplyParser } from './common/server';
 import { config } from './config';
 import { firstScreens, nextScreen } from './firstScreens';
+import { later } from './runtime/later';
 import { createWebRuntime } from './runtime/web';
-import { later } from './runtime/web/deferred';
 
 // the launch opens the login; the older login page, which no window opens, only by its own address
 const first = location.hash === '#login-old' ? 'login-old' : 'login';

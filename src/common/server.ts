@@ -1,5 +1,6 @@
 // The server client: ordered form fields out, the JSON envelope in, and the failure rule.
 import { config } from '@/config';
+import { later } from '@/runtime/later';
 import type { Dialogs, HttpClient, HttpResult } from '@/runtime/types';
 import type { PageContext } from './pageContext';
 import { asText, isSuccess, type Reply } from './reply';
@@ -65,16 +66,9 @@ export function addressOf(route: Route, context: PageContext): string {
   return (route.base === 'actionServer' ? config.actionServer : context[route.base]) + route.path;
 }
 
-let replyParser: Promise<typeof import('./replyParser')> | null = null;
-
 /** The reply parser comes in a file of its own, loaded once the login screen is drawn or at the
  *  first reply; a load that fails is tried again at the next reply. */
-export function loadReplyParser(): Promise<typeof import('./replyParser')> {
-  return (replyParser ??= import('./replyParser').catch((err: unknown) => {
-    replyParser = null;
-    throw err;
-  }));
-}
+export const loadReplyParser = later(() => import('./replyParser')).load;
 
 export function createServerClient(host: ServerClientHost): ServerClient {
   const never = new Promise<never>(() => undefined);

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { AudioPlayer, Dialogs, PushMessage } from '../types';
 import { clientIdOf } from './clientId';
-import { later, laterDialogs, laterServices, type Services } from './deferred';
+import { later } from '../later';
+import { laterDialogs, laterServices, type Services } from './deferred';
 
 /** Dialogs that write down what is asked of them. */
 function recordingDialogs(log: string[], answers: { confirm?: boolean } = {}): Dialogs {

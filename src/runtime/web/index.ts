@@ -1,7 +1,8 @@
 // Assembles the browser runtime. What the login screen uses is here; the other services load
 // after it (deferred.ts), so the entry file holds no more than the first screen needs.
 import type { Dialogs, PageTable, Runtime } from '../types';
-import { later, laterDialogs, laterServices } from './deferred';
+import { later } from '../later';
+import { laterDialogs, laterServices } from './deferred';
 import { createDevice } from './device';
 import { createHttpClient } from './http';
 import { createPaymentService } from './payment';

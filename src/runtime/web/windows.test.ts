@@ -3,7 +3,7 @@ import { defineComponent, h, onMounted, ref } from 'vue';
 import { useTestRuntime } from '../testing';
 import { PAGE_WINDOW, RUNTIME, type PageTable, type PageWindow, type Runtime } from '../types';
 import { inject } from 'vue';
-import { later } from './deferred';
+import { later } from '../later';
 import { createWindowManager } from './windows';
 
 // A page that counts its starts and the events it receives, and keeps the runtime it was given.
