@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 /** A window of the app by its id. */
 export const win = (page: Page, id: string) => page.locator(`[data-window="${id}"]`);
@@ -107,4 +107,46 @@ export async function openTile(page: Page, label: string, id: string) {
   const opened = win(page, id);
   await expect(opened).toBeVisible();
   return opened;
+}
+
+/** The moment after a window or a layer came or went is over: a finger's tap reaches the page again. */
+export const settled = (page: Page) => expect(page.locator('.rt-shield')).toBeHidden();
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/**
+ * Two touches on the control, `gap` ms apart, as a hurried finger gives them, at `across` of its
+ * width (its middle unless said); the point touched.
+ */
+export async function doubleTap(page: Page, control: Locator, gap = 120, across = 0.5): Promise<Point> {
+  await settled(page);
+  const box = (await control.boundingBox())!;
+  const point = { x: box.x + box.width * across, y: box.y + box.height / 2 };
+  await page.touchscreen.tap(point.x, point.y);
+  await page.waitForTimeout(gap);
+  await page.touchscreen.tap(point.x, point.y);
+  return point;
+}
+
+/** The name of the control a finger at the point would reach now. */
+export function controlAt(page: Page, point: Point): Promise<string> {
+  return page.evaluate(({ x, y }) => {
+    const el = document.elementFromPoint(x, y)?.closest<HTMLElement>('button, [role=button], [role=radio], label, input, .van-overlay');
+    if (!el) return '';
+    return el.getAttribute('aria-label') ?? el.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+  }, point);
+}
+
+/** The actions the page posts, in order ('login' for the login itself). */
+export function postedActions(page: Page): string[] {
+  const actions: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('validateUserAndPwdNC')) actions.push('login');
+    const action = /^action=([^&]+)/.exec(r.postData() ?? '')?.[1];
+    if (action) actions.push(action);
+  });
+  return actions;
 }

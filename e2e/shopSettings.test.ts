@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { expectAccessible } from './a11y';
-import { expectFrame, logIn, openFromFrame, openTile, resetDemo, win } from './helpers';
+import { expectFrame, logIn, openFromFrame, openTile, resetDemo, settled, win } from './helpers';
 
 test.beforeEach(({ request }) => resetDemo(request));
 
@@ -101,6 +101,7 @@ test('shop settings: a delivery tier, the notice, a poster and the business days
 });
 
 async function holdFinger(page: Page, target: Locator) {
+  await settled(page);
   const box = (await target.boundingBox())!;
   const at = [{ x: box.x + 40, y: box.y + box.height / 2 }];
   const cdp = await page.context().newCDPSession(page);

@@ -74,6 +74,12 @@ export interface PageWindow extends WindowHandle {
   clearTimeout(timer: number): void;
   /** Resolves in a later task, so the browser can draw and take a touch between pieces of work. */
   nextTask(): Promise<void>;
+  /**
+   * Something drawn over the page (a sheet, a picker, a dialog), until the returned `remove` is
+   * called. The back key dismisses the newest layer before it reaches any window; closing the
+   * window dismisses its layers.
+   */
+  addLayer(dismiss: () => void): () => void;
   /** Runs when the window closes; used to drop late replies and stop players. */
   onClose(fn: () => void): () => void;
   /** Create a child window inside this one; it starts hidden. With `url` it shows that address, named `title`. */
@@ -91,7 +97,7 @@ export interface WindowManager {
   closeOthers(keep: readonly string[]): void;
   /** Fire an event at a window (by id or handle); no window, no effect. */
   fire(target: string | WindowHandle | null, event: string, payload?: Extras): void;
-  /** The back key: reaches the top window's back action. */
+  /** The back key: dismisses the newest layer, or else reaches the top window's back action. */
   back(): void;
   /** The top visible window. */
   top(): WindowHandle | null;
@@ -133,9 +139,10 @@ export interface Dialogs {
   toast(text: string): void;
   /** The system's own toast (back-key and offline texts). */
   systemToast(text: string): void;
-  alert(message: string, title?: string): Promise<void>;
-  /** Title "提示", buttons "是" and "否"; resolves true only for "是". */
-  confirm(message: string): Promise<boolean>;
+  /** Resolves once dismissed; `cancel` dismisses it from outside (the back key, the window's close). */
+  alert(message: string, title?: string, cancel?: AbortSignal): Promise<void>;
+  /** Title "提示", buttons "是" and "否"; resolves true only for "是". `cancel` answers "否". */
+  confirm(message: string, cancel?: AbortSignal): Promise<boolean>;
   /** Modal busy indicator; returns its release. */
   busy(text: string): () => void;
 }

@@ -34,9 +34,9 @@ export function laterDialogs(dialogs: Later<Dialogs>): Dialogs {
   return {
     toast: (text) => call((d) => d.toast(text)),
     systemToast: (text) => call((d) => d.systemToast(text)),
-    alert: (message, title) => dialogs.run((d) => d.alert(message, title), undefined),
+    alert: (message, title, cancel) => dialogs.run((d) => d.alert(message, title, cancel), undefined),
     // a question that cannot be asked is not answered yes
-    confirm: (message) => dialogs.run((d) => d.confirm(message), false),
+    confirm: (message, cancel) => dialogs.run((d) => d.confirm(message, cancel), false),
     busy: (text) => startLater(dialogs, (d) => d.busy(text)),
   };
 }

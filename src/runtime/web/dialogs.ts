@@ -1,6 +1,6 @@
 // Dialogs of the web runtime, on Vant's toast and dialog.
 import { createApp, h } from 'vue';
-import { allowMultipleToast, showDialog, showLoadingToast, showToast } from 'vant';
+import { allowMultipleToast, closeDialog, showDialog, showLoadingToast, showToast } from 'vant';
 // the styles one by one: the icon font's style alone would triple the first screen's CSS
 import 'vant/es/style/base.css';
 import 'vant/es/overlay/index.css';
@@ -24,10 +24,16 @@ export function createDialogs(): Dialogs {
     systemToast(text) {
       showToast({ message: text, duration: 2000, position: 'bottom', className: 'rt-system-toast' });
     },
-    async alert(message, title) {
-      await showDialog({ title, message, confirmButtonText: '确定' }).catch(() => undefined);
+    async alert(message, title, cancel) {
+      if (cancel?.aborted) return;
+      // the back key reaches the window manager, which dismisses the alert through `cancel`
+      const dismissed = () => closeDialog();
+      cancel?.addEventListener('abort', dismissed, { once: true });
+      await showDialog({ title, message, confirmButtonText: '确定', closeOnPopstate: false }).catch(() => undefined);
+      cancel?.removeEventListener('abort', dismissed);
     },
-    confirm(message) {
+    confirm(message, cancel) {
+      if (cancel?.aborted) return Promise.resolve(false);
       return new Promise((resolve) => {
         const host = document.createElement('div');
         document.body.appendChild(host);
@@ -35,6 +41,7 @@ export function createDialogs(): Dialogs {
           render: () =>
             h(ConfirmDialog, {
               message,
+              cancel,
               onAnswer: (yes: boolean) => {
                 resolve(yes);
                 // let the closing animation run before the dialog goes

@@ -7,6 +7,7 @@ import { createDevice } from './device';
 import { createHttpClient } from './http';
 import { createPaymentService } from './payment';
 import { createLocalStore } from './store';
+import { createTapGuard } from './tapGuard';
 import { createVault } from './vault';
 import { createWindowManager } from './windows';
 // Vant's normalising styles set the fonts of inputs and buttons: they come before the app's own;
@@ -43,6 +44,7 @@ export function createWebRuntime(options: WebRuntimeOptions): WebRuntime {
     laterPages: options.laterPages,
     runtime: () => runtime!,
     showWaiting: (text) => dialogs.busy(text),
+    settle: createTapGuard().settle,
   });
   const device = createDevice({
     appVersion: options.appVersion,

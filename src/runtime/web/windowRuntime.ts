@@ -15,13 +15,20 @@ export function windowRuntime(runtime: Runtime, win: PageWindow): Runtime {
   const kept = <A extends unknown[], R>(ask: (...args: A) => Promise<R>) => {
     return (...args: A): Promise<R> => (open() ? ask(...args).then((answer) => (open() ? answer : never())) : never());
   };
+  // a question or an alert is a layer of its window: the back key answers it, and it goes with the window
+  const layered = <A extends unknown[], R>(ask: (cancel: AbortSignal, ...args: A) => Promise<R>) =>
+    kept((...args: A) => {
+      const cancel = new AbortController();
+      const remove = win.addLayer(() => cancel.abort());
+      return ask(cancel.signal, ...args).finally(remove);
+    });
   return {
     ...runtime,
     dialogs: {
       toast: (text) => void (open() && dialogs.toast(text)),
       systemToast: (text) => void (open() && dialogs.systemToast(text)),
-      alert: kept((message: string, title?: string) => dialogs.alert(message, title)),
-      confirm: kept((message: string) => dialogs.confirm(message)),
+      alert: layered((cancel, message: string, title?: string) => dialogs.alert(message, title, cancel)),
+      confirm: layered((cancel, message: string) => dialogs.confirm(message, cancel)),
       busy: (text) => (open() ? dialogs.busy(text) : () => undefined),
     },
     map: {

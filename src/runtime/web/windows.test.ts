@@ -5,6 +5,7 @@ import { PAGE_WINDOW, RUNTIME, type PageTable, type PageWindow, type Runtime } f
 import { inject } from 'vue';
 import { later } from '../later';
 import { createWindowManager } from './windows';
+import { windowRuntime } from './windowRuntime';
 
 // A page that counts its starts and the events it receives, and keeps the runtime it was given.
 const starts: Record<string, number> = {};
@@ -138,6 +139,109 @@ describe('window manager', () => {
     rt().windows.open('b');
     await rt().ready('b');
     expect([rt().waitingShown, rt().waitingOpen()]).toEqual([['正在加载...'], 0]);
+  });
+});
+
+describe('layers over a window: sheets, pickers, dialogs', () => {
+  async function openAll(...ids: string[]) {
+    for (const id of ids) {
+      rt().windows.open(id);
+      await rt().ready(id);
+    }
+  }
+
+  it('the back key closes the newest layer first, and only then reaches the window, whose back action a closed layer does not count for', async () => {
+    await openAll('a', 'b');
+    const dismissed: string[] = [];
+    const own = vi.fn();
+    pageOf('b').setBackAction(own);
+    pageOf('b').addLayer(() => dismissed.push('sheet'));
+    const removeDialog = pageOf('b').addLayer(() => dismissed.push('dialog'));
+    rt().windows.back();
+    removeDialog();
+    rt().windows.back();
+    expect([dismissed, own.mock.calls.length]).toEqual([['dialog', 'sheet'], 0]);
+    rt().windows.back();
+    expect(own).toHaveBeenCalledOnce();
+  });
+
+  it('a layer removed by its owner is not dismissed again; one of a hidden tab waits for its tab', async () => {
+    await openAll('frame');
+    const first = pageOf('frame').createChild('tab', { top: 45, bottom: 51 }) as PageWindow;
+    await rt().ready('tab');
+    first.show();
+    const tabBack = vi.fn();
+    first.setBackAction(tabBack);
+    const dismiss = vi.fn();
+    const remove = first.addLayer(dismiss);
+    remove();
+    rt().windows.back();
+    expect([dismiss.mock.calls.length, tabBack.mock.calls.length]).toEqual([0, 1]);
+    first.addLayer(dismiss);
+    first.hide();
+    const frameBack = vi.fn();
+    pageOf('frame').setBackAction(frameBack);
+    rt().windows.back();
+    expect([dismiss.mock.calls.length, frameBack.mock.calls.length]).toEqual([0, 1]);
+  });
+
+  it('closing a window dismisses its layers and no other', async () => {
+    await openAll('a', 'b');
+    const dismissed: string[] = [];
+    pageOf('a').addLayer(() => dismissed.push('a'));
+    pageOf('b').addLayer(() => dismissed.push('b'));
+    pageOf('b').close();
+    expect(dismissed).toEqual(['b']);
+    const a = pageOf('a');
+    a.close();
+    a.addLayer(() => dismissed.push('after'));
+    expect(dismissed).toEqual(['b', 'a', 'after']);
+  });
+
+  it('a question of a window is one of its layers: the back key answers "否" and leaves the window open; a closing window takes its question along', async () => {
+    await openAll('a', 'b');
+    const asked: AbortSignal[] = [];
+    const dialogs = {
+      ...rt().dialogs,
+      confirm: (_message: string, cancel?: AbortSignal) =>
+        new Promise<boolean>((resolve) => {
+          asked.push(cancel!);
+          cancel!.addEventListener('abort', () => resolve(false));
+        }),
+    };
+    const inB = windowRuntime({ ...rt(), dialogs }, pageOf('b'));
+    const answer = inB.dialogs.confirm('确认要删除吗？');
+    rt().windows.back();
+    expect([await answer, rt().windows.top()?.id]).toEqual([false, 'b']);
+    void inB.dialogs.confirm('确认要删除吗？');
+    pageOf('b').close();
+    expect(asked.map((signal) => signal.aborted)).toEqual([true, true]);
+  });
+
+  it('the tap guard is asked for when a window comes or goes and a layer opens or closes, not when a tab switches', async () => {
+    const stage = document.createElement('div');
+    document.body.appendChild(stage);
+    const settle = vi.fn();
+    const windows = createWindowManager({ stage, pages: table, runtime: () => rt(), showWaiting: () => () => undefined, nextTask: () => Promise.resolve(), settle });
+    const counted = async (step: () => unknown) => {
+      settle.mockClear();
+      step();
+      await rt().flush();
+      return settle.mock.calls.length > 0;
+    };
+    const frame = () => windows.find('frame') as PageWindow;
+    const seen = [
+      await counted(() => windows.open('frame')),
+      await counted(() => frame().createChild('tab', { top: 45, bottom: 51 }).show()),
+      await counted(() => windows.find('tab')!.hide()),
+      await counted(() => windows.open('a', { hidden: true })),
+      await counted(() => frame().addLayer(() => undefined)()),
+      await counted(() => windows.open('b')),
+      await counted(() => windows.find('b')!.close()),
+    ];
+    expect(seen).toEqual([true, false, false, false, true, true, true]);
+    windows.closeOthers([]);
+    stage.remove();
   });
 });
 

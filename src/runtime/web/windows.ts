@@ -32,7 +32,10 @@ export interface WindowManagerHost {
   showWaiting: (text: string) => () => void;
   /** Resolves in a later task (the tests' runtime: at once). */
   nextTask?: () => Promise<void>;
+  /** Something was revealed (a window came or went, a layer opened or closed): the tap guard. */
+  settle?: () => void;
 }
+
 
 // a message to itself is a new task without the 4 ms floor of nested timers
 function nextBrowserTask(): Promise<void> {
@@ -54,6 +57,28 @@ export function createWindowManager(host: WindowManagerHost): WindowManager {
     return pages[page];
   }
   let zCounter = 0;
+  const settle = () => host.settle?.();
+  // every open sheet, picker and dialog over a window, oldest first
+  const layers: Array<{ owner: WebWindow; dismiss: () => void }> = [];
+  type Layer = (typeof layers)[number];
+  function removeLayer(layer: Layer): void {
+    const at = layers.indexOf(layer);
+    if (at < 0) return;
+    layers.splice(at, 1);
+    settle();
+  }
+  function dismissLayer(layer: Layer): void {
+    removeLayer(layer);
+    try {
+      layer.dismiss();
+    } catch (err) {
+      console.error('layer dismiss', err);
+    }
+  }
+  const shownChain = (w: WebWindow | null): boolean => {
+    for (let x = w; x; x = x.parent) if (!x.visible || x.closed) return false;
+    return true;
+  };
 
   class WebWindow implements PageWindow {
     readonly element: HTMLElement;
@@ -164,6 +189,8 @@ export function createWindowManager(host: WindowManagerHost): WindowManager {
 
     hide(options: HideOptions = {}): void {
       if (this.isClosed) return;
+      // a tab that hides under its frame reveals nothing new to the finger; a window does
+      if (!this.parent && this.shown) settle();
       const ms = options.duration ?? DEFAULT_OPEN_MS;
       if (options.animation === 'slide-out-right' && ms > 0) {
         this.animate('slide-out-right', ms);
@@ -176,6 +203,9 @@ export function createWindowManager(host: WindowManagerHost): WindowManager {
     close(): void {
       if (this.isClosed) return;
       for (const child of [...this.children]) child.close();
+      // a dialog or a sheet never outlives its window
+      for (const layer of layers.filter((l) => l.owner === this)) dismissLayer(layer);
+      if (this.shown) settle();
       this.isClosed = true;
       this.teardown();
       this.element.remove();
@@ -259,6 +289,17 @@ export function createWindowManager(host: WindowManagerHost): WindowManager {
       return (host.nextTask ?? nextBrowserTask)().then(() => (this.isClosed ? never() : undefined));
     }
 
+    addLayer(dismiss: () => void): () => void {
+      if (this.isClosed) {
+        dismiss();
+        return () => undefined;
+      }
+      const layer: Layer = { owner: this, dismiss };
+      layers.push(layer);
+      settle();
+      return () => removeLayer(layer);
+    }
+
     onClose(fn: () => void): () => void {
       if (this.isClosed) {
         fn();
@@ -325,13 +366,17 @@ export function createWindowManager(host: WindowManagerHost): WindowManager {
       const existing = windows.get(id);
       if (existing) {
         existing.show();
+        if (!existing.parent) settle();
         return existing;
       }
       const opener = from ? resolve(from) : null;
       const w = new WebWindow(id, { ...(options.extras ?? {}) }, opener, null, null);
       if (options.page !== undefined) w.page = options.page;
       windows.set(id, w);
-      if (!options.hidden) w.showOpened(options.animation ?? 'pop-in', options.duration ?? DEFAULT_OPEN_MS);
+      if (!options.hidden) {
+        w.showOpened(options.animation ?? 'pop-in', options.duration ?? DEFAULT_OPEN_MS);
+        settle();
+      }
       w.drawn = w.mount(options.waiting ? (options.waitingText ?? '加载中...') : null);
       return w;
     },
@@ -353,6 +398,10 @@ export function createWindowManager(host: WindowManagerHost): WindowManager {
       });
     },
     back() {
+      // a press that closed a layer goes no further
+      for (let i = layers.length - 1; i >= 0; i--) {
+        if (shownChain(layers[i].owner)) return dismissLayer(layers[i]);
+      }
       top()?.goBack();
     },
     top: () => top(),
