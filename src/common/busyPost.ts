@@ -27,12 +27,9 @@ export async function busyPost(w: WindowTools, step: BusyPost): Promise<Outcome 
 /** Runs a step under the busy indicator, which goes with the step's reply, its end or the window. */
 export async function underBusy<T>(w: WindowTools, busyText: string, step: (release: () => void) => Promise<T>): Promise<T> {
   const release = w.runtime.dialogs.busy(busyText);
-  // the window may close before the reply comes; once the step ends the hook goes too
-  const unhook = w.win.onClose(release);
   try {
     return await step(release);
   } finally {
-    unhook();
     release();
   }
 }

@@ -3,7 +3,7 @@ import { defineComponent, h, ref } from 'vue';
 import { fakePngBase64, TEST_CONTEXT, useTestRuntime } from '@/runtime/testing';
 import type { DrawingMode } from './canvasGeometry';
 import { NOT_A_PICTURE, UPLOADING, uploadPicture } from './pictureUpload';
-import { TRANSPORT_FAILURE_TEXT } from './server';
+import { NETWORK_FAILURE_TEXT } from '@/runtime/types';
 import { useWindow } from './useWindow';
 
 /** A window whose one button runs an upload and shows what it gave. */
@@ -87,9 +87,9 @@ describe('picture upload', () => {
 
   it.each([
     ['a refused upload shows its msg', { status: 'error', msg: '图片过大' }, '图片过大'],
-    ['no usable reply shows the client toast', { ok: false, reason: 'timeout' } as const, TRANSPORT_FAILURE_TEXT],
-    ['a reply that is no JSON shows the client toast', '<html>', TRANSPORT_FAILURE_TEXT],
-    ['a success without an address adds nothing', { status: 'success', imgpath: null }, TRANSPORT_FAILURE_TEXT],
+    ['no usable reply shows the client toast', { ok: false, reason: 'timeout' } as const, NETWORK_FAILURE_TEXT],
+    ['a reply that is no JSON shows the client toast', '<html>', NETWORK_FAILURE_TEXT],
+    ['a success without an address adds nothing', { status: 'success', imgpath: null }, NETWORK_FAILURE_TEXT],
   ])('%s and releases the indicator', async (_name, answer, toast) => {
     rt().picks.push({ width: 1000, height: 1000 });
     rt().reply('savePosterImg', answer);

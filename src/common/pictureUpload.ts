@@ -15,10 +15,9 @@
  * (a toast), or the upload failed (the server client's toast; `msg` for a refused one).
  * The busy indicator, when asked for, is up from the pick to the reply and is always released.
  */
-import type { PickedPicture } from '@/runtime/types';
+import { NETWORK_FAILURE_TEXT, type PickedPicture } from '@/runtime/types';
 import { planOf, type DrawingMode } from './canvasGeometry';
 import { asText } from './reply';
-import { TRANSPORT_FAILURE_TEXT } from './server';
 import type { WindowTools } from './useWindow';
 
 export const UPLOADING = '上传中...';
@@ -63,7 +62,7 @@ export async function uploadPicture(w: WindowTools, options: UploadOptions): Pro
     if (outcome.kind !== 'success') return null;
     const address = asText(outcome.reply.imgpath);
     // a success without an address leaves nothing to show
-    if (address === '') w.runtime.dialogs.toast(TRANSPORT_FAILURE_TEXT);
+    if (address === '') w.runtime.dialogs.toast(NETWORK_FAILURE_TEXT);
     return address || null;
   } finally {
     release();

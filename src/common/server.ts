@@ -1,14 +1,13 @@
 // The server client: ordered form fields out, the JSON envelope in, and the failure rule.
 import { config } from '@/config';
 import { later } from '@/runtime/later';
-import type { Dialogs, HttpClient, HttpResult } from '@/runtime/types';
+import { NETWORK_FAILURE_TEXT, type Dialogs, type HttpClient, type HttpResult } from '@/runtime/types';
 import type { PageContext } from './pageContext';
 import { asText, isSuccess, type Reply } from './reply';
 import type { NumberForm } from './replyParser';
 import { LOGIN_ROUTE, routeOf, type Route } from './routes';
 
 export const REQUEST_TIMEOUT_MS = 15000;
-export const TRANSPORT_FAILURE_TEXT = '网络连接失败，请稍后重试';
 
 export type FieldValue = string | number | null | undefined;
 /** Fields in the order they are sent (object keys keep their insertion order). */
@@ -80,7 +79,7 @@ export function createServerClient(host: ServerClientHost): ServerClient {
     options.release?.();
     const reply = result.ok && parser ? parser.parseReply(result.body, options.numbers) : null;
     if (!reply) {
-      host.dialogs.toast(TRANSPORT_FAILURE_TEXT);
+      host.dialogs.toast(NETWORK_FAILURE_TEXT);
       return { kind: 'transport', result };
     }
     if (isSuccess(reply)) return { kind: 'success', reply };

@@ -29,7 +29,7 @@ describe('route map', () => {
     expect(rt.maps[0].routes).toEqual([{ from: TEST_POSITION, to: { lat: 30.01, lng: 120.02 } }]);
     expect(rt.fixes).toHaveLength(1);
     expect(el.querySelector('.map-notice')).toBeNull();
-    expect(rt.waitingOpen()).toBe(0);
+    expect(el.querySelector('.rt-pending')).toBeNull();
   });
 
   it('a failed fix toasts once and draws no route; the back arrow still closes the window', async () => {

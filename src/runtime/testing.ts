@@ -82,9 +82,8 @@ export interface TestRuntime extends Runtime {
   confirmAnswers: boolean[];
   busyShown: string[];
   busyOpen(): number;
-  /** Texts of the window manager's waiting indicator, and how many are up. */
+  /** Texts of the waiting lines of windows opened waiting. */
   waitingShown: string[];
-  waitingOpen(): number;
   setOnline(on: boolean): void;
   /** Whether the credential vault can keep secrets (it can until switched off). */
   setVaultAvailable(on: boolean): void;
@@ -493,7 +492,6 @@ export function createTestRuntime(pages: PageTable): TestRuntime {
   const payment = createFakePayment();
 
   const waitingShown: string[] = [];
-  let waitingCount = 0;
   let runtime: TestRuntime | null = null;
   // a page still importing when a test ends would finish after the environment is gone
   const loading = new Set<Promise<unknown>>();
@@ -512,11 +510,7 @@ export function createTestRuntime(pages: PageTable): TestRuntime {
     stage,
     pages: tracked,
     runtime: () => runtime!,
-    showWaiting(text) {
-      waitingShown.push(text);
-      waitingCount += 1;
-      return () => void (waitingCount -= 1);
-    },
+    showWaiting: (text) => void waitingShown.push(text),
     // work split across tasks is done by the time a test flushes
     nextTask: () => Promise.resolve(),
   });
@@ -558,7 +552,6 @@ export function createTestRuntime(pages: PageTable): TestRuntime {
     busyShown,
     busyOpen: () => busyCount,
     waitingShown,
-    waitingOpen: () => waitingCount,
     setOnline: (on) => void (online = on),
     setVaultAvailable: (on) => void (vaultOn = on),
     setPlatform: (p) => void (platform = p),
@@ -590,7 +583,8 @@ export function createTestRuntime(pages: PageTable): TestRuntime {
       const until = realNow() + 10_000;
       while (realNow() < until) {
         const el = element(id);
-        if (el && el.childElementCount > 0) {
+        // drawn: something in it beside the line it shows while its code is on its way
+        if (el && [...el.children].some((child) => !child.classList.contains('rt-pending'))) {
           await flushPromises();
           return el;
         }

@@ -3,6 +3,9 @@
 // runtime/testing.ts.
 import type { InjectionKey } from 'vue';
 
+/** The one line for a network that failed: the server client's toast, and a window whose code could not be had. */
+export const NETWORK_FAILURE_TEXT = '网络连接失败，请稍后重试';
+
 /** Window extras and event payloads: flat text fields. */
 export type Extras = Record<string, string>;
 

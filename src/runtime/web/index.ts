@@ -43,7 +43,6 @@ export function createWebRuntime(options: WebRuntimeOptions): WebRuntime {
     pages: options.pages,
     laterPages: options.laterPages,
     runtime: () => runtime!,
-    showWaiting: (text) => dialogs.busy(text),
     settle: createTapGuard().settle,
   });
   const device = createDevice({

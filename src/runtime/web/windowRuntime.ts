@@ -29,7 +29,16 @@ export function windowRuntime(runtime: Runtime, win: PageWindow): Runtime {
       systemToast: (text) => void (open() && dialogs.systemToast(text)),
       alert: layered((cancel, message: string, title?: string) => dialogs.alert(message, title, cancel)),
       confirm: layered((cancel, message: string) => dialogs.confirm(message, cancel)),
-      busy: (text) => (open() ? dialogs.busy(text) : () => undefined),
+      // an indicator belongs to its window: it goes when the window closes
+      busy(text) {
+        if (!open()) return () => undefined;
+        const release = dialogs.busy(text);
+        const unhook = win.onClose(release);
+        return () => {
+          unhook();
+          release();
+        };
+      },
     },
     map: {
       locate: kept((options) => map.locate(options)),

@@ -132,13 +132,88 @@ describe('window manager', () => {
     expect(own).toHaveBeenCalledOnce();
   });
 
-  it('a waiting indicator is shown only when asked, until the page has loaded', async () => {
+  it('a window opened waiting shows its waiting line in itself at once, no modal indicator, until the page has drawn', async () => {
     rt().windows.open('a', { waiting: true, waitingText: '正在加载...' });
-    expect([rt().waitingShown, rt().waitingOpen()]).toEqual([['正在加载...'], 1]);
+    expect([rt().waitingShown, rt().element('a')!.querySelector('.rt-pending-line')!.textContent, rt().busyShown]).toEqual([['正在加载...'], '正在加载...', []]);
     await rt().ready('a');
-    rt().windows.open('b');
-    await rt().ready('b');
-    expect([rt().waitingShown, rt().waitingOpen()]).toEqual([['正在加载...'], 0]);
+    expect(rt().element('a')!.querySelector('.rt-pending')).toBeNull();
+  });
+});
+
+describe('a window whose code is slow or cannot be had', () => {
+  // a manager whose page `slow` comes only when the test lets it, or fails
+  function withSlowPage() {
+    const stage = document.createElement('div');
+    document.body.appendChild(stage);
+    const loads: Array<{ arrive: () => void; fail: () => void }> = [];
+    const slow = () =>
+      new Promise<{ default: typeof probe }>((resolve, reject) =>
+        loads.push({ arrive: () => resolve({ default: probe }), fail: () => reject(new Error('offline')) }),
+      );
+    const windows = createWindowManager({ stage, pages: { ...table, slow }, runtime: () => rt(), nextTask: () => Promise.resolve() });
+    const el = (id: string) => stage.querySelector<HTMLElement>(`[data-window="${id}"]`)!;
+    const line = (id: string) => el(id).querySelector('.rt-pending-line')?.textContent ?? null;
+    return { windows, loads, el, line, done: () => (windows.closeOthers([]), stage.remove()) };
+  }
+  const quiet = () => vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+  it('shows a title bar with a working back arrow at once and a loading line once the code is late', async () => {
+    const m = withSlowPage();
+    m.windows.open('slow');
+    await rt().flush();
+    vi.advanceTimersByTime(299);
+    expect([m.el('slow').querySelector('.rt-pending-back')?.getAttribute('aria-label'), m.line('slow')]).toEqual(['返回', '']);
+    vi.advanceTimersByTime(1);
+    expect(m.line('slow')).toBe('加载中...');
+    m.el('slow').querySelector<HTMLElement>('.rt-pending-back')!.click();
+    m.loads[0].arrive();
+    await rt().flush();
+    expect(m.windows.find('slow')).toBeNull();
+    m.done();
+  });
+
+  it.each([
+    ['a tap on the failure line', (m: ReturnType<typeof withSlowPage>) => m.el('slow').querySelector<HTMLElement>('.rt-pending-retry')!.click()],
+    ['a second open of the id', (m: ReturnType<typeof withSlowPage>) => void m.windows.open('slow')],
+    ['the network coming back', () => void window.dispatchEvent(new Event('online'))],
+  ])('says the network failed when the code cannot be had, and %s loads it again', async (_how, retry) => {
+    const errors = quiet();
+    const m = withSlowPage();
+    m.windows.open('slow');
+    await rt().flush();
+    m.loads[0].fail();
+    await rt().flush();
+    expect(m.el('slow').querySelector('.rt-pending-retry')?.textContent).toBe('网络连接失败，请稍后重试');
+    retry(m);
+    await rt().flush();
+    expect(m.loads).toHaveLength(2);
+    m.loads[1].arrive();
+    await rt().flush();
+    expect([m.el('slow').textContent, m.el('slow').querySelector('.rt-pending')]).toEqual(['slow', null]);
+    // once drawn, nothing loads it again
+    window.dispatchEvent(new Event('online'));
+    m.windows.open('slow');
+    expect([m.loads.length, starts.slow]).toEqual([2, 1]);
+    errors.mockRestore();
+    m.done();
+  });
+
+  it('a tab whose code failed shows the line without a bar of its own, and the back key reaches its frame', async () => {
+    const errors = quiet();
+    const m = withSlowPage();
+    m.windows.open('frame');
+    await rt().flush();
+    const frameBack = vi.fn();
+    (m.windows.find('frame') as PageWindow).setBackAction(frameBack);
+    (m.windows.find('frame') as PageWindow).createChild('slow', { top: 45, bottom: 51 }).show();
+    await rt().flush();
+    m.loads[0].fail();
+    await rt().flush();
+    expect([m.el('slow').querySelector('.rt-pending-bar'), m.el('slow').querySelector('.rt-pending-retry')?.textContent]).toEqual([null, '网络连接失败，请稍后重试']);
+    m.windows.back();
+    expect([frameBack.mock.calls.length, m.windows.find('slow')?.closed]).toEqual([1, false]);
+    errors.mockRestore();
+    m.done();
   });
 });
 
@@ -222,7 +297,7 @@ describe('layers over a window: sheets, pickers, dialogs', () => {
     const stage = document.createElement('div');
     document.body.appendChild(stage);
     const settle = vi.fn();
-    const windows = createWindowManager({ stage, pages: table, runtime: () => rt(), showWaiting: () => () => undefined, nextTask: () => Promise.resolve(), settle });
+    const windows = createWindowManager({ stage, pages: table, runtime: () => rt(), nextTask: () => Promise.resolve(), settle });
     const counted = async (step: () => unknown) => {
       settle.mockClear();
       step();
@@ -306,6 +381,16 @@ describe('what a window asked of the runtime', () => {
     expect(rt().maps.map((m) => m.destroyed)).toEqual([true]);
   });
 
+  it('a busy indicator belongs to its window: it goes when the window closes, whoever asked it', async () => {
+    rt().windows.open('a');
+    await rt().ready('a');
+    const release = runtimes.a.dialogs.busy('加载中...');
+    pageOf('a').close();
+    expect(rt().busyOpen()).toBe(0);
+    release();
+    expect(rt().busyOpen()).toBe(0);
+  });
+
   it('a closed window shows nothing: no toast, alert, question or busy indicator', async () => {
     rt().windows.open('a');
     await rt().ready('a');
@@ -337,7 +422,6 @@ describe('a table of pages that comes after the first screen', () => {
       pages: { a: table.a },
       laterPages: rest.load,
       runtime: () => rt(),
-      showWaiting: () => () => undefined,
       nextTask: () => Promise.resolve(),
     });
     const text = (id: string) => stage.querySelector(`[data-window="${id}"]`)?.textContent ?? null;
@@ -369,7 +453,7 @@ describe('a table of pages that comes after the first screen', () => {
     await rt().flush();
     m.arrivals[0].fail(new Error('offline'));
     await rt().flush();
-    expect([m.text('b'), errors.mock.calls[0]?.[0]]).toEqual(['', '[b] failed to load']);
+    expect([m.text('b'), errors.mock.calls[0]?.[0]]).toEqual(['网络连接失败，请稍后重试', '[b] failed to load']);
     m.windows.open('c');
     await rt().flush();
     m.arrivals[1].arrive(table);

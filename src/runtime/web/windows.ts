@@ -15,6 +15,7 @@ import type {
   WindowManager,
 } from '../types';
 import { PAGE_WINDOW, RUNTIME } from '../types';
+import { createPendingPage, LOADING_TEXT, type PendingPage } from './pendingPage';
 import { never, windowRuntime } from './windowRuntime';
 
 const DEFAULT_OPEN_MS = 200;
@@ -28,8 +29,8 @@ export interface WindowManagerHost {
   laterPages?: () => Promise<PageTable>;
   /** Filled in once the runtime is assembled; pages inject it. */
   runtime: () => Runtime;
-  /** The runtime's own waiting indicator. */
-  showWaiting: (text: string) => () => void;
+  /** Told when a window that was opened waiting shows its waiting line (the tests' runtime records it). */
+  showWaiting?: (text: string) => void;
   /** Resolves in a later task (the tests' runtime: at once). */
   nextTask?: () => Promise<void>;
   /** Something was revealed (a window came or went, a layer opened or closed): the tap guard. */
@@ -90,6 +91,9 @@ export function createWindowManager(host: WindowManagerHost): WindowManager {
     private backAction: (() => void) | null = null;
     private backStep: (() => void) | null = null;
     private shown = false;
+    // the loading or failure line while the page's code is not there
+    private pending: PendingPage | null = null;
+    private retryWhenOnline: (() => void) | null = null;
     private isClosed = false;
     private generation = 0;
     // the latest mount of the page, set by whoever starts it
@@ -131,12 +135,18 @@ export function createWindowManager(host: WindowManagerHost): WindowManager {
 
     async mount(waitingText: string | null): Promise<void> {
       const generation = ++this.generation;
-      const release = waitingText === null ? null : host.showWaiting(waitingText);
+      this.stopRetrying();
+      // code loading covers nothing but its own window: no modal indicator
+      this.pending ??= createPendingPage(this.element, { bar: !this.parent, back: () => this.goBack() });
+      this.pending.loading(waitingText ?? LOADING_TEXT, waitingText !== null);
+      if (waitingText !== null) host.showWaiting?.(waitingText);
       try {
         const loader = await loaderOf(this.page);
         if (!loader) throw new Error(`no page for window "${this.id}"`);
         const page = (await loader()).default;
         if (this.isClosed || generation !== this.generation) return;
+        this.pending.remove();
+        this.pending = null;
         const app = createApp(page);
         app.provide(RUNTIME, windowRuntime(host.runtime(), this));
         app.provide(PAGE_WINDOW, this);
@@ -148,9 +158,24 @@ export function createWindowManager(host: WindowManagerHost): WindowManager {
         app.mount(this.element);
       } catch (err) {
         console.error(`[${this.id}] failed to load`, err);
-      } finally {
-        release?.();
+        if (this.isClosed || generation !== this.generation) return;
+        // tried again at a tap, at the next open of the id, or when the network is back
+        const retry = () => this.retryLoad();
+        this.pending?.failed(retry);
+        this.retryWhenOnline = retry;
+        window.addEventListener('online', retry);
       }
+    }
+
+    /** A window whose page could not be loaded loads it again; any other is left as it is. */
+    retryLoad(): void {
+      if (this.isClosed || !this.retryWhenOnline) return;
+      this.drawn = this.mount(null);
+    }
+
+    private stopRetrying(): void {
+      if (this.retryWhenOnline) window.removeEventListener('online', this.retryWhenOnline);
+      this.retryWhenOnline = null;
     }
 
     private setVisible(on: boolean): void {
@@ -207,6 +232,8 @@ export function createWindowManager(host: WindowManagerHost): WindowManager {
       for (const layer of layers.filter((l) => l.owner === this)) dismissLayer(layer);
       if (this.shown) settle();
       this.isClosed = true;
+      this.stopRetrying();
+      this.pending?.remove();
       this.teardown();
       this.element.remove();
       if (windows.get(this.id) === this) windows.delete(this.id);
@@ -263,6 +290,11 @@ export function createWindowManager(host: WindowManagerHost): WindowManager {
     }
 
     goBack(): void {
+      // a tab whose page is not there has no back action of its own: its frame's is the one
+      if (this.pending && this.parent) {
+        this.parent.goBack();
+        return;
+      }
       if (this.backAction) {
         this.backAction();
         return;
@@ -367,6 +399,7 @@ export function createWindowManager(host: WindowManagerHost): WindowManager {
       if (existing) {
         existing.show();
         if (!existing.parent) settle();
+        existing.retryLoad();
         return existing;
       }
       const opener = from ? resolve(from) : null;
