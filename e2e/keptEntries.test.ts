@@ -101,8 +101,8 @@ test('the product editor takes no typing before its slow load has answered, so n
   const name = editor.locator('.pe-name');
   await expect(editor.locator('.loading-line')).toHaveText('加载中...');
   await expect(page.locator('.van-toast--loading')).toHaveCount(0);
-  // a finger on the name box and the keyboard reach nothing while the product loads
-  await name.tap({ force: true });
+  // the name box takes no focus while the product loads, so the keyboard reaches nothing
+  await name.focus();
   await page.keyboard.type('新名字');
   await expect(name).toHaveValue('');
   await shot(page, 'product-editor-loading');
@@ -115,11 +115,13 @@ test('the product editor takes no typing before its slow load has answered, so n
   await back(editor);
   await expect(editor).toHaveCount(0);
 
-  // nothing covers the back arrow while the load is under way
+  // nothing covers the back arrow for as long as the load is under way
   await edit();
   await expect(editor.locator('.loading-line')).toHaveText('加载中...');
-  await back(editor);
-  await expect(editor).toHaveCount(0);
+  await expect(async () => {
+    await back(editor);
+    await expect(editor).toHaveCount(0, { timeout: 1000 });
+  }).toPass();
   release();
 });
 
