@@ -8,7 +8,7 @@ test.use({ hasTouch: true, geolocation: { latitude: 30.27, longitude: 120.15 }, 
 test.beforeEach(({ request }) => resetDemo(request));
 
 const PICTURE = fileURLToPath(new URL('../public/images/noorder.png', import.meta.url));
-const back = (screen: Locator) => screen.getByRole('button', { name: '返回' }).tap();
+const back = (screen: Locator) => screen.getByRole('button', { name: '返回', exact: true }).tap();
 const toast = (page: Page, text: string) => expect(page.locator('.van-toast').filter({ hasText: text }).last()).toBeVisible();
 /** The form fields of a request of that action, once it is sent. */
 const fieldsOf = (request: Request) => Object.fromEntries(new URLSearchParams(request.postData() ?? ''));
@@ -83,34 +83,46 @@ test('delivery amounts keep what was typed, in a loaded block and in a new one, 
     .toEqual(['1,5', '20', '5', '5', '30', '8', '1e3', '20.00', '5.5']);
 });
 
-test('the product editor takes no typing before its slow load has answered, so nothing typed is overwritten', async ({ page }) => {
+test('the product editor takes no typing before its slow load has answered, so nothing typed is overwritten, and its back arrow leaves meanwhile', async ({ page }) => {
   await start(page);
   await win(page, 'menu').getByRole('button', { name: '店铺管理', exact: true }).tap();
   await win(page, 'shop_management').getByRole('button', { name: '商品管理' }).tap();
   const list = win(page, 'product');
   await expect(list.locator('.pl-card').first()).toBeVisible();
   let release = () => undefined as void;
-  const held = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/*', async (route) => {
     if (!route.request().postData()?.includes('action=getProductById')) return route.fallback();
-    await held;
+    await new Promise<void>((resolve) => (release = resolve));
     await route.fallback();
   });
-  await list.locator('.pl-card', { hasText: '杨枝甘露' }).getByRole('button', { name: '编辑' }).tap();
+  const edit = () => list.locator('.pl-card', { hasText: '杨枝甘露' }).getByRole('button', { name: '编辑' }).tap();
+  await edit();
   const editor = win(page, 'add-product');
   const name = editor.locator('.pe-name');
-  await expect(page.locator('.van-toast').filter({ hasText: '加载中...' })).toBeVisible();
-  // a finger on the name box and the keyboard reach nothing while the product loads
-  await name.tap({ force: true });
+  await expect(editor.locator('.loading-line')).toHaveText('加载中...');
+  await expect(page.locator('.van-toast--loading')).toHaveCount(0);
+  // the name box takes no focus while the product loads, so the keyboard reaches nothing
+  await name.focus();
   await page.keyboard.type('新名字');
   await expect(name).toHaveValue('');
   await shot(page, 'product-editor-loading');
   release();
   await expect(name).toHaveValue('杨枝甘露');
-  await expect(page.locator('.van-toast').filter({ hasText: '加载中...' })).toBeHidden();
+  await expect(editor.locator('.loading-line')).toHaveText('');
   await name.tap();
   await name.fill('杨枝甘露（大）');
   await expect(name).toHaveValue('杨枝甘露（大）');
+  await back(editor);
+  await expect(editor).toHaveCount(0);
+
+  // nothing covers the back arrow for as long as the load is under way
+  await edit();
+  await expect(editor.locator('.loading-line')).toHaveText('加载中...');
+  await expect(async () => {
+    await back(editor);
+    await expect(editor).toHaveCount(0, { timeout: 1000 });
+  }).toPass();
+  release();
 });
 
 test('leaving the category form during its wait after "添加成功" still shows the new category in the list', async ({ page }) => {

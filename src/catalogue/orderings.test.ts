@@ -120,6 +120,22 @@ describe('category ordering page', () => {
   });
 
   it.each([
+    ['the back arrow', (el: HTMLElement) => $(el, '.title-back').click()],
+    ['the back key', () => rt().windows.back()],
+  ])('leaving by %s during the wait after the save still tells both lists, once each', async (_way, leave) => {
+    const el = await openPage();
+    rt().reply('saveCategorysort', { status: 'success' });
+    await tap($(el, '.or-save'));
+    expect(rt().toasts).toEqual(['排序保存成功']);
+    await wait(200);
+    leave(el);
+    await rt().flush();
+    expect([log, rt().windows.find('manage-category')]).toEqual([['category:addUpdateCategory', 'product:manageCategory'], null]);
+    await wait(1000);
+    expect(log).toHaveLength(2);
+  });
+
+  it.each([
     ['no category: nothing is sent or shown', { status: 'success', catrgoryLs: [] }, 1, []],
     ['a failed load: the list stays empty', { status: 'error', msg: '加载失败' }, 1, ['加载失败']],
   ])('%s on save', async (_name, reply, requests, toasts) => {

@@ -333,39 +333,15 @@ describe('existing product', () => {
   });
 });
 
-describe('while the product loads', () => {
-  const boxes = ['.pe-name', '.pe-sold', '.pe-price'];
-  const readOnly = (el: HTMLElement) => boxes.map((s) => ($(el, s) as HTMLInputElement).readOnly);
-
-  it('the form takes no input under the busy indicator, so a late reply overwrites nothing typed', async () => {
-    const load = rt().hold('getProductById');
-    const el = await open({ productid: '102' });
-    expect([rt().busyShown, rt().busyOpen(), readOnly(el)]).toEqual([['加载中...'], 1, [true, true, true]]);
-    load.release(loaded);
-    await rt().flush();
-    expect([rt().busyOpen(), readOnly(el)]).toEqual([0, [false, false, false]]);
-    await type(el, '.pe-name', '杨枝甘露');
-    expect([value(el, '.pe-name'), value(el, '.pe-sold')]).toEqual(['杨枝甘露', '30']);
-  });
-
-  it('a load without a reply or a window closed meanwhile releases the busy indicator', async () => {
-    rt().setOnline(false);
-    await open({ productid: '102' });
-    expect([rt().busyOpen(), rt().toasts]).toEqual([0, ['网络连接失败，请稍后重试']]);
-    rt().windows.find('add-product')!.close();
-    rt().setOnline(true);
-    rt().hold('getProductById');
-    await open({ productid: '102' });
-    expect(rt().busyOpen()).toBe(1);
-    rt().windows.find('add-product')!.close();
-    expect(rt().busyOpen()).toBe(0);
-  });
-});
-
 describe('a product whose load failed', () => {
-  it('is never saved from its empty form, which would blank the stored product', async () => {
-    rt().reply('getProductById', { status: 'error', msg: '商品不存在' });
+  it.each([
+    ['a refused load', () => rt().reply('getProductById', { status: 'error', msg: '商品不存在' })],
+    ['a load without a reply', () => rt().setOnline(false)],
+  ])('after %s it is never saved from its empty form, which would blank the stored product', async (_name, fail) => {
+    fail();
     const el = await open({ productid: '102' });
+    rt().setOnline(true);
+    expect(el.querySelector('.ef-body')!.hasAttribute('inert')).toBe(false);
     await type(el, '.pe-name', '杨枝甘露');
     rt().reply('saveProduct', { status: 'success' });
     await tap($(el, '.pe-save'));

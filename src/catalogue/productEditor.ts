@@ -7,8 +7,6 @@ export const PRICE_PATTERN = /^\d+\.?\d{0,9}$/;
 
 /** A product whose load failed is not saved: its empty form would blank the stored product. */
 export const NOT_LOADED_TEXT = '商品信息未能加载，暂不能保存';
-/** The busy text while the product loads. */
-export const LOADING_TEXT = '加载中...';
 
 export interface ProductBoxes {
   name: string;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { STILL_LOADING_TEXT } from '@/common/useFormLoad';
 import { button, context, field, openEditor, pick, row, rt, sent, shown, tap, type } from './editorKit';
 
 const setting = {
@@ -152,5 +153,17 @@ describe('red-packet fission', () => {
     await tap(button(el, '删除活动'));
     expect(rt().toasts).toEqual(['活动进行中']);
     expect(sent('getRedPacket')).toHaveLength(1);
+  });
+
+  it('"删除活动" while the setting loads asks nothing and sends no delete of an empty id', async () => {
+    const load = rt().hold('getRedPacket');
+    const el = await openEditor('active-fission');
+    await tap(button(el, '删除活动'));
+    expect([rt().confirms, sent('deleteRedPacket'), rt().toasts]).toEqual([[], [], [STILL_LOADING_TEXT]]);
+    load.release(loaded(setting));
+    await rt().flush();
+    rt().reply('deleteRedPacket', { status: 'success', msg: '' });
+    await tap(button(el, '删除活动'));
+    expect(sent('deleteRedPacket')[0].form.id).toBe('4');
   });
 });

@@ -52,14 +52,17 @@ describe('the notice', () => {
     expect(rt().toasts).toEqual(['保存失败']);
   });
 
-  it('text typed before the load answers is replaced by the loaded notice', async () => {
-    const load = rt().hold('getStoreNotice');
-    rt().windows.open('edit-notice', { extras: context });
-    const el = await rt().ready('edit-notice');
+  it.each([
+    ['a refused load', () => rt().reply('getStoreNotice', refused('门店不存在'))],
+    ['a load without a reply', () => rt().setOnline(false)],
+  ])('after %s the box is never saved over the stored notice', async (_name, fail) => {
+    fail();
+    const el = await openWindow('edit-notice');
+    rt().setOnline(true);
     await type(box(el), '草稿');
-    load.release(ok({ notice: '已存公告' }));
-    await rt().flush();
-    expect(box(el).value).toBe('已存公告');
+    rt().reply('saveStoreNotice', ok());
+    await tap(el, '保存');
+    expect([sent('saveStoreNotice'), rt().toasts.at(-1)]).toEqual([[], '店铺公告尚未加载，暂不能保存']);
   });
 });
 
