@@ -80,9 +80,10 @@ export interface PageWindow extends WindowHandle {
   /**
    * Something drawn over the page (a sheet, a picker, a dialog), until the returned `remove` is
    * called. The back key dismisses the newest layer before it reaches any window; closing the
-   * window dismisses its layers.
+   * window dismisses its layers. Given its box, the layer is modal: the focus goes in, stays in
+   * and comes back when it goes.
    */
-  addLayer(dismiss: () => void): () => void;
+  addLayer(dismiss: () => void, box?: HTMLElement): () => void;
   /** Runs when the window closes; used to drop late replies and stop players. */
   onClose(fn: () => void): () => void;
   /** Create a child window inside this one; it starts hidden. With `url` it shows that address, named `title`. */

@@ -1,5 +1,5 @@
 // Dialogs of the web runtime, on Vant's toast and dialog.
-import { createApp, h } from 'vue';
+import { createApp, h, nextTick } from 'vue';
 import { allowMultipleToast, closeDialog, showDialog, showLoadingToast, showToast } from 'vant';
 // the styles one by one: the icon font's style alone would triple the first screen's CSS
 import 'vant/es/style/base.css';
@@ -13,6 +13,22 @@ import 'vant/es/action-bar-button/index.css';
 import 'vant/es/dialog/index.css';
 import type { Dialogs } from '../types';
 import ConfirmDialog from './ConfirmDialog.vue';
+import { holdFocus } from './modalFocus';
+
+/**
+ * Vant's alert names itself by its own text rather than by an element: it is named by its title
+ * (its message when it has none), modal, and holds the focus.
+ */
+function modalAlert(): () => void {
+  const boxes = document.querySelectorAll<HTMLElement>('.rt-alert');
+  const box = boxes[boxes.length - 1];
+  const name = box?.querySelector<HTMLElement>('.van-dialog__header') ?? box?.querySelector<HTMLElement>('.van-dialog__message');
+  if (!box || !name) return () => undefined;
+  name.id ||= 'rt-alert-name';
+  box.setAttribute('aria-modal', 'true');
+  box.setAttribute('aria-labelledby', name.id);
+  return holdFocus(box);
+}
 
 export function createDialogs(): Dialogs {
   // a busy indicator and a toast of another window must not replace each other
@@ -29,7 +45,11 @@ export function createDialogs(): Dialogs {
       // the back key reaches the window manager, which dismisses the alert through `cancel`
       const dismissed = () => closeDialog();
       cancel?.addEventListener('abort', dismissed, { once: true });
-      await showDialog({ title, message, confirmButtonText: '确定', closeOnPopstate: false }).catch(() => undefined);
+      const shown = showDialog({ title, message, confirmButtonText: '确定', closeOnPopstate: false, className: 'rt-alert' });
+      await nextTick();
+      const releaseFocus = modalAlert();
+      await shown.catch(() => undefined);
+      releaseFocus();
       cancel?.removeEventListener('abort', dismissed);
     },
     confirm(message, cancel) {
@@ -37,12 +57,16 @@ export function createDialogs(): Dialogs {
       return new Promise((resolve) => {
         const host = document.createElement('div');
         document.body.appendChild(host);
+        let answered = false;
+        let releaseFocus = () => undefined as void;
         const app = createApp({
           render: () =>
             h(ConfirmDialog, {
               message,
               cancel,
               onAnswer: (yes: boolean) => {
+                answered = true;
+                releaseFocus();
                 resolve(yes);
                 // let the closing animation run before the dialog goes
                 setTimeout(() => {
@@ -53,6 +77,11 @@ export function createDialogs(): Dialogs {
             }),
         });
         app.mount(host);
+        // a modal question: the focus is its own until it is answered
+        void nextTick(() => {
+          const box = host.querySelector<HTMLElement>('.rt-confirm');
+          if (box && !answered) releaseFocus = holdFocus(box);
+        });
       });
     },
     busy(text) {

@@ -15,6 +15,7 @@ import type {
   WindowManager,
 } from '../types';
 import { PAGE_WINDOW, RUNTIME } from '../types';
+import { canTakeFocus, holdFocus } from './modalFocus';
 import { createPendingPage, LOADING_TEXT, type PendingPage } from './pendingPage';
 import { never, windowRuntime } from './windowRuntime';
 
@@ -58,14 +59,36 @@ export function createWindowManager(host: WindowManagerHost): WindowManager {
     return pages[page];
   }
   let zCounter = 0;
+  // the window the staff see, in front of all others: the only one that a screen reader or Tab reaches
+  let front: WebWindow | null = null;
+  function arrange(): void {
+    const next = topOf([...windows.values()].filter((w) => !w.parent && !w.closed));
+    const before = front;
+    const focused = document.activeElement;
+    for (const w of windows.values()) if (!w.parent) w.cover(w !== next);
+    if (next === before) return;
+    front = next;
+    if (!next) return;
+    if (before && !before.closed && before.visible) {
+      // a window came over the one in front: focus goes into it once it is drawn, and comes back
+      // to what had it when it goes
+      next.returnFocus = focused;
+      void next.drawn.then(() => front === next && next.focusTitle());
+      return;
+    }
+    const back = before?.returnFocus ?? null;
+    if (canTakeFocus(back)) back.focus({ preventScroll: true });
+    else void next.drawn.then(() => front === next && next.focusTitle());
+  }
   const settle = () => host.settle?.();
   // every open sheet, picker and dialog over a window, oldest first
-  const layers: Array<{ owner: WebWindow; dismiss: () => void }> = [];
+  const layers: Array<{ owner: WebWindow; dismiss: () => void; releaseFocus: (() => void) | null }> = [];
   type Layer = (typeof layers)[number];
   function removeLayer(layer: Layer): void {
     const at = layers.indexOf(layer);
     if (at < 0) return;
     layers.splice(at, 1);
+    layer.releaseFocus?.();
     settle();
   }
   function dismissLayer(layer: Layer): void {
@@ -91,6 +114,9 @@ export function createWindowManager(host: WindowManagerHost): WindowManager {
     private backAction: (() => void) | null = null;
     private backStep: (() => void) | null = null;
     private shown = false;
+    private covered = false;
+    /** What had the focus when this window came in front, to have it again when it goes. */
+    returnFocus: Element | null = null;
     // the loading or failure line while the page's code is not there
     private pending: PendingPage | null = null;
     private retryWhenOnline: (() => void) | null = null;
@@ -181,8 +207,22 @@ export function createWindowManager(host: WindowManagerHost): WindowManager {
     private setVisible(on: boolean): void {
       this.shown = on;
       this.element.classList.toggle('rt-hidden', !on);
-      if (on) this.element.removeAttribute('inert');
-      else this.element.setAttribute('inert', '');
+      this.element.toggleAttribute('inert', !on || this.covered);
+      if (!this.parent) arrange();
+    }
+
+    /** A window under the one in front is inert: out of the screen reader's tree and of Tab's way. */
+    cover(on: boolean): void {
+      this.covered = on;
+      this.element.toggleAttribute('inert', !this.shown || on);
+    }
+
+    /** The focus on the window's title, where a screen reader starts reading it. */
+    focusTitle(): void {
+      if (this.isClosed || this.element.contains(document.activeElement)) return;
+      const title = this.element.querySelector<HTMLElement>('h1') ?? this.element;
+      if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
+      title.focus({ preventScroll: true });
     }
 
     private animate(name: string, ms: number): void {
@@ -197,6 +237,7 @@ export function createWindowManager(host: WindowManagerHost): WindowManager {
 
     raise(): void {
       this.element.style.zIndex = String(++zCounter);
+      if (!this.parent) arrange();
     }
 
     show(options: ShowOptions = {}): void {
@@ -237,6 +278,7 @@ export function createWindowManager(host: WindowManagerHost): WindowManager {
       this.teardown();
       this.element.remove();
       if (windows.get(this.id) === this) windows.delete(this.id);
+      if (!this.parent) arrange();
       if (this.parent) {
         const at = this.parent.children.indexOf(this);
         if (at >= 0) this.parent.children.splice(at, 1);
@@ -321,12 +363,12 @@ export function createWindowManager(host: WindowManagerHost): WindowManager {
       return (host.nextTask ?? nextBrowserTask)().then(() => (this.isClosed ? never() : undefined));
     }
 
-    addLayer(dismiss: () => void): () => void {
+    addLayer(dismiss: () => void, box?: HTMLElement): () => void {
       if (this.isClosed) {
         dismiss();
         return () => undefined;
       }
-      const layer: Layer = { owner: this, dismiss };
+      const layer: Layer = { owner: this, dismiss, releaseFocus: box ? holdFocus(box) : null };
       layers.push(layer);
       settle();
       return () => removeLayer(layer);
@@ -406,11 +448,12 @@ export function createWindowManager(host: WindowManagerHost): WindowManager {
       const w = new WebWindow(id, { ...(options.extras ?? {}) }, opener, null, null);
       if (options.page !== undefined) w.page = options.page;
       windows.set(id, w);
+      // loading first, so that the window put in front is known to be still drawing
+      w.drawn = w.mount(options.waiting ? (options.waitingText ?? LOADING_TEXT) : null);
       if (!options.hidden) {
         w.showOpened(options.animation ?? 'pop-in', options.duration ?? DEFAULT_OPEN_MS);
         settle();
       }
-      w.drawn = w.mount(options.waiting ? (options.waitingText ?? '加载中...') : null);
       return w;
     },
     find: (id) => resolve(id),
