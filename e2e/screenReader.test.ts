@@ -95,9 +95,11 @@ test('every sheet is named by its title and says "确认"', async ({ page }) => 
     await expect(sheet.locator('.van-picker__title')).toHaveText(title);
     await expect(sheet.locator('.van-picker__confirm')).toHaveText('确认');
     await expect(sheet).toHaveCSS('border-top-left-radius', '16px');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.closest('.van-popup--bottom') != null)).toBe(true);
     await settled(page);
     await sheet.locator('.van-picker__cancel').click();
     await expect(sheet).toBeHidden();
+    await expect(editor.locator(row)).toBeFocused();
   }
 });
 
