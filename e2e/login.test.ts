@@ -28,6 +28,24 @@ test.describe('login roads', () => {
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('$settings')!).q7cy_storename)).toBe('鲜果茶铺(解放路店)');
   });
 
+  test('two taps on a store row at once: the frame registers, the settings tab reads the store and logout works', async ({ page }) => {
+    await logIn(page, 'shop3');
+    const row = win(page, 'store-choice').locator('.chooser-row').nth(1);
+    await expect(row).toBeVisible();
+    const registered = page.waitForRequest((r) => r.postData()?.startsWith('action=saveAccountAndCid&') === true);
+    // the first tap's frame closes under the second while it reads the settings
+    await row.evaluate((el: HTMLElement) => {
+      el.click();
+      setTimeout(() => el.click(), 0);
+    });
+    await registered;
+    const frame = await expectFrame(page);
+    await frame.getByRole('button', { name: '设置', exact: true }).click();
+    await expect(win(page, 'setting')).toContainText('鲜果茶铺(解放路店)');
+    await win(page, 'setting').getByText('退出登录').click();
+    await expect(win(page, 'login')).toBeVisible();
+  });
+
   test('two mini programs go through both choosers', async ({ page }) => {
     await logIn(page, 'multi');
     const choice = win(page, 'choice');

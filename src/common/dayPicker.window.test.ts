@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { useTestRuntime } from '@/runtime/testing';
+import { useTestRuntime, type RecordedRequest } from '@/runtime/testing';
 import { pages } from '@/windows';
 import { CONTEXT, openTab, tableWith } from './tabTestKit';
 
@@ -121,5 +121,73 @@ describe('a date wheel on a day the next month lacks', () => {
     await w.turn(2, '29');
     await w.confirm();
     expect(picker.picked(el)).toEqual(picker.expected);
+  });
+});
+
+/** What a day screen loads and shows, beside its picker. */
+interface DayContent {
+  action: string;
+  /** The reply for a day, marked with that day's `date` field. */
+  reply(date: string): Record<string, unknown>;
+  /** The day the screen names, and the text its content came from. */
+  shown(el: HTMLElement): [string | null, string | null];
+  /** How it names 29 January 2023. */
+  named: string;
+}
+
+const contents: Array<[string, DayContent]> = [
+  [
+    'the delivery ledger',
+    {
+      action: 'getDwdAccountDetail',
+      reply: (date) => ok({ detailList: [{ type: '配送费扣除', fee: '-5.00', date, orderno: date }] }),
+      shown: (el) => [el.querySelector('.ledger-day')!.textContent, el.querySelector('.ledger-time')?.textContent ?? null],
+      named: '2023-01-29',
+    },
+  ],
+  [
+    'the operating data',
+    {
+      action: 'getConsoleData',
+      reply: (date) => ok({ paidAmount: date, productList: [] }),
+      shown: (el) => [el.querySelector('.od-chip-text')!.textContent, el.querySelector('[data-figure="paidAmount"] .od-value')!.textContent],
+      named: '1.29',
+    },
+  ],
+  [
+    'the order history',
+    {
+      action: 'beInOrder',
+      reply: (date) => ok({ orderList: [{ orderid: '1', orderno: 1, ordernumber: date, eattype: 2, take_status: 1 }] }),
+      shown: (el) => [el.querySelector('.day-chip-text')!.textContent, el.querySelector('.oc-foot')?.textContent ?? null],
+      named: '1.29',
+    },
+  ],
+];
+
+describe('the day picked last is the day shown', () => {
+  it.each(contents)('%s drops the late reply of a day no longer picked', async (name, content) => {
+    const picker = pickers.find(([n]) => n === name)![1];
+    const el = await picker.open();
+    // from now on each day's reply waits until the test lets it go
+    const waiting = new Map<string, () => void>();
+    rt().reply(content.action, (request: RecordedRequest) => {
+      const date = request.form.date;
+      return new Promise((resolve) => waiting.set(date, () => resolve(content.reply(date))));
+    });
+    for (const day of ['31', '29']) {
+      await tap(el.querySelector<HTMLElement>(picker.control)!);
+      await wheels().turn(2, day);
+      await wheels().confirm();
+    }
+    const [first, second] = rt().requests.filter((r) => r.action === content.action).slice(-2).map((r) => r.form.date);
+    waiting.get(second)!();
+    await rt().flush();
+    const shown = content.shown(el);
+    expect(shown).toEqual([content.named, expect.stringContaining(second)]);
+    // the 31st's reply comes last, but the 29th is the day picked
+    waiting.get(first)!();
+    await rt().flush();
+    expect(content.shown(el)).toEqual(shown);
   });
 });

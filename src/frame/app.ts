@@ -29,7 +29,7 @@ export function sharedApp(w: WindowTools): SharedApp {
       w.win,
     );
   return {
-    ...createSettingsStore(w.runtime.store, w.runtime.vault),
+    ...createSettingsStore(w.runtime.store, w.runtime.vault, w.win),
     openWindow: (id, extras) => void open(id, extras),
     reopenWindow(id, extras) {
       windows.find(id)?.close();

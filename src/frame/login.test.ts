@@ -160,6 +160,47 @@ describe('automatic login', () => {
     expect(rt().windows.list().map((w) => w.id)).toEqual(['login']);
   });
 
+  it.each([
+    ['after the login by hand has answered', true],
+    ['before the login by hand has answered', false],
+  ])('a reply that lands %s is dropped once a login by hand has started', async (_when, handFirst) => {
+    rt().kv.set(SETTINGS_KEY, JSON.stringify({ q7cy_account: 'boss' }));
+    rt().secrets.set('q7cy_password', 'pw');
+    // the automatic login's reply, one program with one store, comes when the test lets it
+    let automatic = () => undefined as void;
+    rt().reply('login', () => new Promise((resolve) => (automatic = () => resolve({ status: 'success', hmap_id: '1', org_id: 'o1', progList: [program('1')], storeList: [store('s1')] }))));
+    rt().reply('getStoreList', { status: 'success', storeList: [store('a'), store('b')] });
+    const el = await openLogin();
+    await rt().flush();
+    const hand = rt().hold('login');
+    await typeAndLogin(rt(), el, 'clerk', 'pw 2');
+    if (!handFirst) {
+      automatic();
+      await rt().flush();
+    }
+    hand.release({ status: 'success', hmap_id: '2', org_id: 'o2', progList: [program('2')], progname: '小程序2', storeList: [store('a'), store('b')] });
+    await rt().flush();
+    automatic();
+    await rt().flush();
+    expect(JSON.parse(rt().kv.get(SETTINGS_KEY)!)).toMatchObject({ q7cy_account: 'clerk', q7cy_progname: '小程序2', q7cy_storename: '' });
+    expect(rt().secrets.get('q7cy_password')).toBe('pw 2');
+    expect(rt().windows.list().map((w) => [w.id, w.extras.hmapid])).toEqual([['login', undefined], ['store-choice', '2']]);
+  });
+
+  it('is not sent when a login by hand started before the stored settings were read', async () => {
+    rt().kv.set(SETTINGS_KEY, JSON.stringify({ q7cy_account: 'boss' }));
+    rt().secrets.set('q7cy_password', 'pw');
+    rt().reply('login', { status: 'success', progList: [] });
+    const read = vi.spyOn(rt().vault, 'get');
+    let readDone = () => undefined as void;
+    read.mockImplementationOnce(() => new Promise((resolve) => (readDone = () => resolve('pw'))));
+    const el = await openLogin();
+    await typeAndLogin(rt(), el, 'clerk', 'pw 2');
+    readDone();
+    await rt().flush();
+    expect(rt().requests.map((r) => r.form.account)).toEqual(['clerk']);
+  });
+
   it('closes the splash screen after 600 ms', async () => {
     const closeSplash = vi.spyOn(rt().device, 'closeSplash');
     await openLogin();

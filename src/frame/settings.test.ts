@@ -1,6 +1,9 @@
+import { defineComponent, h } from 'vue';
 import { describe, expect, it, vi } from 'vitest';
-import { createTestRuntime } from '@/runtime/testing';
+import { useWindow } from '@/common/useWindow';
+import { createTestRuntime, useTestRuntime } from '@/runtime/testing';
 import { pages } from '@/windows';
+import { sharedApp, type SharedApp } from './app';
 import { createSettingsStore, SETTINGS_KEY, type LoginSetting } from './settings';
 
 const full: Required<LoginSetting> = {
@@ -76,5 +79,61 @@ describe('settings store without a working vault', () => {
     expect(rt.secrets.size).toBe(0);
     expect(await store.getSettings()).toEqual(rest);
     await rt.destroy();
+  });
+});
+
+describe('settings store of windows that close', () => {
+  // a page that hands the test its window's shared object
+  const apps = new Map<string, SharedApp>();
+  const Holder = defineComponent({
+    setup() {
+      const w = useWindow();
+      apps.set(w.id, sharedApp(w));
+      return () => h('p', w.id);
+    },
+  });
+  const rt = useTestRuntime({ ...pages, first: async () => ({ default: Holder }), second: async () => ({ default: Holder }) });
+
+  async function openBoth() {
+    await createSettingsStore(rt().store, rt().vault).setSettings(full);
+    for (const id of ['first', 'second']) {
+      rt().windows.open(id);
+      await rt().ready(id);
+    }
+    return [apps.get('first')!, apps.get('second')!];
+  }
+
+  /** The next vault call, of any kind, answers only when the returned release is called. */
+  function holdVault() {
+    const vault = rt().vault;
+    const real = { get: vault.get, set: vault.set, remove: vault.remove };
+    let release = () => undefined as void;
+    for (const name of ['get', 'set', 'remove'] as const) {
+      vault[name] = ((...args: [string, string]) => {
+        Object.assign(vault, real);
+        return new Promise((resolve) => (release = () => void (real[name] as (...a: string[]) => Promise<unknown>)(...args).then(resolve)));
+      }) as never;
+    }
+    return () => release();
+  }
+
+  const changed = { ...full, q7cy_storename: 'N2' };
+  it.each([
+    ['a read under way', 'first', (app: SharedApp) => void app.getSettings(), full],
+    // made whole all the same: the password too
+    ['a write under way', 'first', (app: SharedApp) => void app.setSettings(changed), changed],
+    // behind the second window's read: once closed, the write is not made, as after a logout
+    ['a write waiting for its turn', 'second', (app: SharedApp) => void app.setSettings(changed), full],
+  ])('%s of a window that closes leaves the queue to the others', async (_name, holder, ask, stored) => {
+    const [first, second] = await openBoth();
+    const release = holdVault();
+    if (holder === 'second') void second.getSettings();
+    ask(first);
+    await rt().flush();
+    rt().windows.find('first')!.close();
+    release();
+    await rt().flush();
+    const read = await Promise.race([second.getSettings(), rt().flush().then(() => 'no answer')]);
+    expect(read).toEqual(stored);
   });
 });

@@ -1,10 +1,18 @@
 // Set-up shared by the window tests of the two order-list tabs: a frame of its own that hosts
 // one tab, so a test sees only that tab's requests, and the gestures on its list.
 import { defineComponent, h, onMounted } from 'vue';
-import { beforeEach, vi } from 'vitest';
+import { beforeEach, expect, vi } from 'vitest';
 import { useWindow } from '@/common/useWindow';
 import { useTestRuntime } from '@/runtime/testing';
 import { pages } from '@/windows';
+
+/** Ways a next page fails, with the toasts each shows: a refusal shows its msg, the others the
+ *  transport's one text. */
+export const NEXT_PAGE_FAILURES: Array<[string, Record<string, unknown>, unknown[]]> = [
+  ['a fail reply', { status: 'fail', msg: '服务器繁忙' }, ['服务器繁忙']],
+  ['HTTP 500', { ok: false, reason: 'http', status: 500 }, [expect.any(String)]],
+  ['an aborted request', { ok: false, reason: 'network' }, [expect.any(String)]],
+];
 
 /** The test runtime of each test with a frame that hosts the tab window `tab` (or, when a test
  *  opens another page, such as the older pending page, that page); `scrollerSelector` finds its
@@ -41,6 +49,14 @@ export function useListTestKit(tab: string, scrollerSelector: string, context: R
     return el;
   }
 
+  /** Lets the seconds pass one by one, with the window's work after each. */
+  async function seconds(count: number) {
+    for (let i = 0; i < count; i++) {
+      vi.advanceTimersByTime(1000);
+      await rt().flush();
+    }
+  }
+
   const listRequests = () => rt().requests.filter((r) => r.form.pageindex !== undefined);
   const asked = () => listRequests().map((r) => `${r.action}:${r.form.pageindex}`);
 
@@ -57,13 +73,22 @@ export function useListTestKit(tab: string, scrollerSelector: string, context: R
     };
   }
 
+  const atEnd = () => ({ x: 0, y: 0, top: 0, left: 0, right: 390, bottom: 600, width: 390, height: 600, toJSON: () => ({}) });
+
   /** The list is scrolled to its end: the list component measures it there and looks. */
   async function scrollToEnd(el: HTMLElement) {
     const scroller = el.querySelector<HTMLElement>(scrollerSelector)!;
-    scroller.getBoundingClientRect = () => ({ x: 0, y: 0, top: 0, left: 0, right: 390, bottom: 600, width: 390, height: 600, toJSON: () => ({}) });
+    const staying = Object.hasOwn(scroller, 'getBoundingClientRect');
+    scroller.getBoundingClientRect = atEnd;
     scroller.dispatchEvent(new Event('scroll'));
     await rt().flush();
-    delete (scroller as Partial<HTMLElement>).getBoundingClientRect;
+    if (!staying) delete (scroller as Partial<HTMLElement>).getBoundingClientRect;
+  }
+
+  /** The list is at its end from now on, as a short list on a tall phone is: the list component
+   *  finds it there whenever it looks, not only during a scroll. */
+  function stayAtEnd(el: HTMLElement) {
+    el.querySelector<HTMLElement>(scrollerSelector)!.getBoundingClientRect = atEnd;
   }
 
   function touch(target: Element, type: string, y: number) {
@@ -89,5 +114,5 @@ export function useListTestKit(tab: string, scrollerSelector: string, context: R
     await rt().flush();
   }
 
-  return { rt, frameEvents, openTab, started, listRequests, asked, view, scrollToEnd, pullDown, pullIndicator, tapTab };
+  return { rt, frameEvents, openTab, started, seconds, listRequests, asked, view, scrollToEnd, stayAtEnd, pullDown, pullIndicator, tapTab };
 }

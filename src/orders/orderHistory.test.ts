@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TEST_CONTEXT } from '@/runtime/testing';
-import { useListTestKit } from './listTestKit';
+import { NEXT_PAGE_FAILURES, useListTestKit } from './listTestKit';
 
 const context = { hmapid: '1001', orgid: '501', storeid: '11', ...TEST_CONTEXT };
-const { rt, frameEvents, openTab, started, listRequests, asked, view, scrollToEnd, pullDown, pullIndicator, tapTab } = useListTestKit(
+const { rt, frameEvents, openTab, started, seconds, listRequests, asked, view, scrollToEnd, stayAtEnd, pullDown, pullIndicator, tapTab } = useListTestKit(
   'order_management',
   '.history',
   context,
@@ -270,7 +270,7 @@ describe('replies tied to their request', () => {
     expect([...el.querySelectorAll('.oc-badge')].map((b) => b.textContent)).toEqual(['80']);
   });
 
-  it('a next page asked twice is appended once', async () => {
+  it('a second scroll to the end while the next page is under way asks nothing; the page is appended once', async () => {
     rt().reply('beInOrder', page(orders(15)));
     const el = await started();
     const held = rt().hold('beInOrder');
@@ -278,11 +278,46 @@ describe('replies tied to their request', () => {
       await scrollToEnd(el);
       await afterWait(1000);
     }
-    held.release(page(orders(15, 16)));
+    expect(asked()).toEqual(['beInOrder:1', 'beInOrder:2']);
     held.release(page(orders(15, 16)));
     await rt().flush();
-    expect(view(el).cards).toHaveLength(30);
-    expect(new Set(view(el).cards).size).toBe(30);
+    expect(view(el).cards).toEqual(orders(30).map((o) => `in-orderitem-${o.orderid}`));
+  });
+
+  it('a next page holding orders shown already (new ones came on top) shows each of them once', async () => {
+    rt().reply('beInOrder', (r) => page(r.form.pageindex === '1' ? orders(15) : orders(6, 14)));
+    const el = await started();
+    await scrollToEnd(el);
+    await afterWait(1000);
+    expect(view(el).cards).toEqual(orders(19).map((o) => `in-orderitem-${o.orderid}`));
+  });
+});
+
+describe('no request by itself', () => {
+  it.each(NEXT_PAGE_FAILURES)('a next page that failed with %s is asked again at the next scroll to the end, not on a timer', async (_name, failure, toasts) => {
+    rt().reply('beInOrder', (r) => (r.form.pageindex === '1' ? page(orders(15)) : failure));
+    const el = await started();
+    stayAtEnd(el);
+    await scrollToEnd(el);
+    await seconds(11);
+    expect([asked(), rt().toasts]).toEqual([['beInOrder:1', 'beInOrder:2'], toasts]);
+    await scrollToEnd(el);
+    await afterWait(1000);
+    expect(asked()).toEqual(['beInOrder:1', 'beInOrder:2', 'beInOrder:2']);
+  });
+
+  it.each([
+    ['a day pick', (el: HTMLElement) => pickDay(el, [null, null, '04']), ['beInOrder:1', 'beInOrder:1']],
+    ['a tab tap', (el: HTMLElement) => tapTab(el, 'tab2'), ['beInOrder:1', 'completeOrder:1']],
+    ['a search', (el: HTMLElement) => pressEnter(el), ['beInOrder:1', 'beInOrder:1']],
+  ])('after a short page, %s reloads and asks nothing more until a scroll to the end', async (_name, reload, expected) => {
+    rt().reply('beInOrder', page(orders(3)));
+    rt().reply('completeOrder', page(orders(3, 40)));
+    const el = await started();
+    stayAtEnd(el);
+    await reload(el);
+    await seconds(5);
+    expect(asked()).toEqual(expected);
   });
 });
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { TEST_POSITION } from '@/runtime/testing';
+import { NEXT_PAGE_FAILURES } from './listTestKit';
 import { POSITION_FIX } from './positionFix';
 import {
   frameEvents,
@@ -8,10 +9,12 @@ import {
   page,
   openTab,
   started,
+  seconds,
   listRequests,
   asked,
   view,
   scrollToEnd,
+  stayAtEnd,
   pullDown,
   pullIndicator,
   tapTab,
@@ -188,6 +191,134 @@ describe('paging', () => {
   });
 });
 
+/** A server list of orders (ids in list order) that the tab's list action pages through by 15. */
+function serverList(action: string, ids: number[], fields: Record<string, unknown> = {}) {
+  rt().reply(action, (r) => pageOf(ids, Number(r.form.pageindex), fields));
+  return ids;
+}
+
+function pageOf(ids: number[], index: number, fields: Record<string, unknown>) {
+  return page(ids.slice((index - 1) * 15, index * 15).flatMap((id) => orders(1, id, fields)));
+}
+
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+/** Scrolls to the end and lets the next page come, as often as asked. */
+async function nextPages(el: HTMLElement, times: number) {
+  for (let i = 0; i < times; i++) {
+    await scrollToEnd(el);
+    vi.advanceTimersByTime(1000);
+    await rt().flush();
+  }
+}
+
+describe('each order once, none skipped', () => {
+  it.each([
+    [
+      'a new order on top of the server list (a push, no reload)',
+      'tab1',
+      'getTodayOrder',
+      { take_status: 0 },
+      'po-orderitem-',
+      async (ids: number[]) => void ids.unshift(100),
+      range(1, 20),
+    ],
+    [
+      'a card that left the list in place ("确认用户取单")',
+      'tab5',
+      'getZqOrder',
+      { take_status: 1, eat_type: 1 },
+      'zq-orderitem-',
+      async (ids: number[], el: HTMLElement) => {
+        rt().reply('confirmZqOrder', { status: 'success' });
+        el.querySelector<HTMLElement>('[data-key="zq-orderitem-3"] .oc-button-confirm-pickup')!.click();
+        await rt().flush();
+        vi.advanceTimersByTime(1500);
+        await rt().flush();
+        ids.splice(ids.indexOf(3), 1);
+      },
+      range(1, 19).filter((id) => id !== 3),
+    ],
+  ])('after %s the next pages show every order of the server once', async (_name, tab, action, fields, prefix, change, shown) => {
+    rt().reply('getTodayOrder', page([]));
+    const ids = serverList(action, range(1, tab === 'tab1' ? 20 : 19), fields);
+    const el = await started();
+    if (tab !== 'tab1') await tapTab(el, tab);
+    expect(view(el).cards).toHaveLength(15);
+    await change(ids, el);
+    await nextPages(el, 3);
+    expect(view(el).cards).toEqual(shown.map((id) => prefix + id));
+  });
+
+  it('a card that leaves while the next page is under way still moves the page after it', async () => {
+    const pickup = { take_status: 1, eat_type: 1 };
+    const ids = range(1, 45);
+    // page 2 as the server made it before the card left, sent after
+    let page2 = () => undefined as void;
+    let page2Asked = 0;
+    rt().reply('getTodayOrder', page([]));
+    rt().reply('getZqOrder', (r) =>
+      r.form.pageindex === '2' && ++page2Asked === 1
+        ? new Promise((resolve) => (page2 = () => resolve(pageOf(range(1, 45), 2, pickup))))
+        : pageOf(ids, Number(r.form.pageindex), pickup),
+    );
+    rt().reply('confirmZqOrder', { status: 'success' });
+    const el = await started();
+    await tapTab(el, 'tab5');
+    await nextPages(el, 1);
+    el.querySelector<HTMLElement>('[data-key="zq-orderitem-3"] .oc-button-confirm-pickup')!.click();
+    await rt().flush();
+    vi.advanceTimersByTime(1500);
+    await rt().flush();
+    ids.splice(ids.indexOf(3), 1);
+    page2();
+    await rt().flush();
+    await nextPages(el, 3);
+    expect(view(el).cards).toEqual(ids.map((id) => `zq-orderitem-${id}`));
+  });
+});
+
+describe('no request by itself', () => {
+  it.each(NEXT_PAGE_FAILURES)('a next page that failed with %s is asked again at the next scroll to the end, not on a timer', async (_name, failure, toasts) => {
+    rt().reply('getTodayOrder', (r) => (r.form.pageindex === '1' ? page(orders(15)) : failure));
+    const el = await started();
+    stayAtEnd(el);
+    await nextPages(el, 1);
+    await seconds(10);
+    expect([asked(), rt().toasts]).toEqual([['getTodayOrder:1', 'getTodayOrder:2'], toasts]);
+    rt().reply('getTodayOrder', page(orders(15, 16)));
+    await nextPages(el, 1);
+    expect([asked().at(-1), view(el).cards.length]).toEqual(['getTodayOrder:2', 30]);
+  });
+
+  it.each([
+    ['a tab tap after a short page', 14, async (el: HTMLElement) => tapTab(el, 'tab2'), ['getTodayOrder:1', 'waitdingDispatchOrder:1']],
+    [
+      'a tab tap after a short page, answered after 1.5 s',
+      14,
+      async (el: HTMLElement) => {
+        const slow = rt().hold('waitdingDispatchOrder');
+        await tapTab(el, 'tab2');
+        vi.advanceTimersByTime(1500);
+        await rt().flush();
+        slow.release(page(orders(3, 40, { take_status: 1 })));
+        await rt().flush();
+      },
+      ['getTodayOrder:1', 'waitdingDispatchOrder:1'],
+    ],
+    ['a pull after a short page', 14, (el: HTMLElement) => pullDown(el), ['getTodayOrder:1', 'getTodayOrder:1']],
+    ['a full next page', 15, (el: HTMLElement) => nextPages(el, 1), ['getTodayOrder:1', 'getTodayOrder:2']],
+  ])('after %s the list asks nothing more until a scroll to the end', async (_name, first, step, expected) => {
+    rt().reply('getTodayOrder', (r) => page(orders(r.form.pageindex === '1' ? first : 15, r.form.pageindex === '1' ? 1 : 16)));
+    rt().reply('waitdingDispatchOrder', page(orders(3, 40, { take_status: 1 })));
+    const el = await started();
+    stayAtEnd(el);
+    await step(el);
+    await seconds(5);
+    expect(asked()).toEqual(expected);
+  });
+});
+
 describe('reloads', () => {
   it('tapping the tab shown empties it and asks page 1 again', async () => {
     rt().reply('getTodayOrder', page(orders(15)));
@@ -249,6 +380,18 @@ describe('reloads', () => {
     today.release(page(orders(15)));
     await rt().flush();
     expect(view(el)).toEqual({ cards: ['refund-orderitem-90'], spinner: false, picture: false, text: null });
+  });
+
+  it('a tab tap during the wait before a next page: the wait asks nothing, the tab shows its own page', async () => {
+    rt().reply('getTodayOrder', page(orders(15)));
+    rt().reply('waitdingDispatchOrder', page(orders(2, 70, { take_status: 1 })));
+    const el = await started();
+    await scrollToEnd(el);
+    vi.advanceTimersByTime(500);
+    await tapTab(el, 'tab2');
+    vi.advanceTimersByTime(500);
+    await rt().flush();
+    expect([asked(), view(el).cards]).toEqual([['getTodayOrder:1', 'waitdingDispatchOrder:1'], ['in-orderitem-70', 'in-orderitem-71']]);
   });
 
   it('a late next page is dropped after a reload', async () => {

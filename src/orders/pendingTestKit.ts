@@ -26,7 +26,7 @@ export function orders(count: number, from = 1, fields: Record<string, unknown> 
 }
 export const page = (list: unknown[]) => ({ status: 'success', msg: '', orderList: list });
 
-export const { rt, frameEvents, openTab, started, listRequests, asked, view, scrollToEnd, pullDown, pullIndicator, tapTab } =
+export const { rt, frameEvents, openTab, started, seconds, listRequests, asked, view, scrollToEnd, stayAtEnd, pullDown, pullIndicator, tapTab } =
   useListTestKit('pending_order', '.pending', context);
 
 /** Requests of the order actions (not of the lists). */

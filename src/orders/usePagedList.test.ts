@@ -6,6 +6,8 @@ import { CARDS_PER_SLICE, usePagedList } from './usePagedList';
 // A list over a scripted server whose tasks run only when the test lets them.
 function listOver() {
   const replies: Array<(o: Outcome) => void> = [];
+  // the page of each request sent
+  const asked: number[] = [];
   const tasks: Array<() => void> = [];
   const w = {
     win: {
@@ -14,14 +16,14 @@ function listOver() {
       setTimeout: (fn: () => void) => (fn(), 0),
       clearTimeout: () => undefined,
     },
-    server: { send: () => new Promise<Outcome>((resolve) => replies.push(resolve)) },
+    server: { send: (_action: string, fields: { pageindex: number }) => (asked.push(fields.pageindex), new Promise<Outcome>((resolve) => replies.push(resolve))) },
   } as unknown as WindowTools;
-  const list = usePagedList<string>({
+  const list = usePagedList<{ orderid: string }>({
     w,
     pageSize: 15,
     nextPageWaitMs: 0,
     request: (page) => ({ action: 'getTodayOrder', fields: { pageindex: page } }),
-    build: (records) => records.map((r) => String(r.orderid)),
+    build: (records) => records.map((r) => ({ orderid: String(r.orderid) })),
   });
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   const runTask = async () => {
@@ -30,6 +32,7 @@ function listOver() {
   };
   return {
     list,
+    asked,
     async answer(ids: number[]) {
       replies.shift()!({ kind: 'success', reply: { status: 'success', msg: '', orderList: ids.map((orderid) => ({ orderid })) } } as Outcome);
       await settle();
@@ -38,7 +41,7 @@ function listOver() {
     async runTasks() {
       while (tasks.length) await runTask();
     },
-    shown: () => list.pages.value.flatMap((p) => p.entries.map((e) => e.card)),
+    shown: () => list.pages.value.flatMap((p) => p.entries.map((e) => e.card.orderid)),
   };
 }
 
@@ -64,6 +67,7 @@ describe('a page drawn a few cards per task', () => {
     const t = listOver();
     t.list.reload();
     await t.answer(ids(1, 15));
+    t.list.wake();
     t.list.nextPage();
     await t.answer(ids(16, 15));
     await t.runTasks();
@@ -92,7 +96,7 @@ describe('a page drawn a few cards per task', () => {
     expect(t.shown()).toEqual(ids(1, 15).map(String));
     // the old cards are no longer the list's: counted, removed or replaced, only the new ones are
     expect(t.list.count()).toBe(7);
-    expect(t.list.remove((c) => c === '3')).toBe(false);
+    expect(t.list.remove((c) => c.orderid === '3')).toBe(false);
     await t.runTask();
     expect(t.shown()).toEqual(ids(100, CARDS_PER_SLICE).map(String));
     await t.runTasks();
@@ -103,8 +107,27 @@ describe('a page drawn a few cards per task', () => {
     const t = listOver();
     t.list.reload();
     await t.answer(ids(1, 15));
-    expect(t.list.remove((c) => c === '14')).toBe(true);
+    expect(t.list.remove((c) => c.orderid === '14')).toBe(true);
     await t.runTasks();
     expect(t.shown()).toEqual(ids(1, 15).filter((n) => n !== 14).map(String));
+  });
+});
+
+describe('a next page', () => {
+  it('is asked only after the staff scrolled since the last reply, one at a time', async () => {
+    const t = listOver();
+    t.list.reload();
+    await t.answer(ids(1, 15));
+    // a scroll-end signal that no scroll of the staff's came before, as the list component gives
+    // when a reply changes what it measures
+    t.list.nextPage();
+    expect(t.asked).toEqual([1]);
+    t.list.wake();
+    t.list.nextPage();
+    t.list.nextPage();
+    expect(t.asked).toEqual([1, 2]);
+    await t.answer(ids(16, 15));
+    t.list.nextPage();
+    expect(t.asked).toEqual([1, 2]);
   });
 });

@@ -32,3 +32,24 @@ export function savedList(items: readonly ListedPicture[]): string {
 
 /** A change before the list has loaded could replace the stored list with a partial one. */
 export const NOT_LOADED = '图片列表尚未加载，暂不能修改';
+
+/**
+ * The saves of a whole list, in order: one at a time and, when one answers, the latest list if
+ * it differs from the one that answered. Two saves under way at once could land in either order
+ * and leave an older list stored than the one the screen shows.
+ */
+export function inOrderSaves(send: (list: string) => Promise<unknown>): (list: string) => void {
+  // the list under way and the latest one waiting for its answer
+  let under: { list: string; next: string | null } | null = null;
+  async function go(list: string) {
+    under = { list, next: null };
+    await send(list);
+    const { next } = under;
+    under = null;
+    if (next !== null && next !== list) void go(next);
+  }
+  return (list) => {
+    if (under) under.next = list;
+    else void go(list);
+  };
+}

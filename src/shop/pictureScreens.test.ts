@@ -204,3 +204,76 @@ describe('store pictures', () => {
     expect(rt().galleryOpened()).toBe(0);
   });
 });
+
+describe('whole-list saves in order', () => {
+  interface PictureScreen {
+    open(): Promise<HTMLElement>;
+    save: string;
+    field: string;
+    /** Taps the delete control of the first picture. */
+    deleteFirst(el: HTMLElement): Promise<void>;
+  }
+  const screens: Array<[string, PictureScreen]> = [
+    [
+      'posters',
+      {
+        open() {
+          rt().reply('getShopPoster', ok({ picList: [addr(1), addr(2), addr(3)] }));
+          return openWindow('shop-poster');
+        },
+        save: 'saveShopPoster',
+        field: 'picList',
+        deleteFirst: async (el) => {
+          [...el.querySelectorAll<HTMLElement>('.poster-item')[0].querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === '删除')!.click();
+          await rt().flush();
+        },
+      },
+    ],
+    [
+      'store pictures',
+      {
+        open() {
+          rt().reply('getStoreimg', ok({ ishide: 0 }));
+          rt().reply('getStoreImgs', ok({ imgList: [addr(1), addr(2), addr(3)] }));
+          return openWindow('store-picture');
+        },
+        save: 'saveStoreImgs',
+        field: 'imgListStr',
+        deleteFirst: async (el) => {
+          el.querySelector<HTMLElement>('[aria-label="删除图片"]')!.click();
+          await rt().flush();
+        },
+      },
+    ],
+  ];
+
+  it.each(screens)('%s: one save at a time, then the latest list, so the last one stored is the one shown', async (_name, screen) => {
+    const saves = rt().hold(screen.save);
+    const el = await screen.open();
+    await screen.deleteFirst(el);
+    await screen.deleteFirst(el);
+    await screen.deleteFirst(el);
+    // the first save is under way: the later lists wait for its answer
+    expect([saved(screen.save, screen.field), saves.count()]).toEqual([[[addr(2), addr(3)]], 1]);
+    saves.release(refused('保存失败'));
+    await rt().flush();
+    // only the latest list follows, also after a refused save
+    expect([saved(screen.save, screen.field), saves.count()]).toEqual([[[addr(2), addr(3)], []], 1]);
+    saves.release(ok());
+    await rt().flush();
+    expect([saved(screen.save, screen.field).length, saves.count()]).toEqual([2, 0]);
+  });
+
+  it.each(screens)('%s: a change after the save has answered goes out at once, and nothing follows it', async (_name, screen) => {
+    const saves = rt().hold(screen.save);
+    const el = await screen.open();
+    await screen.deleteFirst(el);
+    saves.release(ok());
+    await rt().flush();
+    await screen.deleteFirst(el);
+    expect([saved(screen.save, screen.field), saves.count()]).toEqual([[[addr(2), addr(3)], [addr(3)]], 1]);
+    saves.release(ok());
+    await rt().flush();
+    expect([saved(screen.save, screen.field).length, saves.count()]).toEqual([2, 0]);
+  });
+});
