@@ -1,4 +1,5 @@
 import { execSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 
 // Debian's chromium, never a downloaded browser
@@ -11,30 +12,19 @@ function chromiumPath(): string {
   }
 }
 
-// the stand-in's port; the app must be built with the matching VITE_STANDIN_ORIGIN
-const origin = `http://127.0.0.1:${process.env.PORT ?? 4510}/`;
-
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   timeout: 60_000,
-  workers: 1,
+  // every worker has a stand-in of its own (e2e/fixtures.ts); each runs its files one by one
+  workers: Math.max(1, Math.floor(availableParallelism() / 2)),
   reporter: [['list']],
   use: {
-    baseURL: origin,
     viewport: { width: 390, height: 844 },
     locale: 'zh-CN',
     launchOptions: {
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
     },
-  },
-  webServer: {
-    command: 'npx tsx server/main.ts',
-    url: origin,
-    reuseExistingServer: false,
-    // riders of the demo platforms answer a call quickly, so a road can follow them
-    env: { ...(process.env as Record<string, string>), STANDIN_RIDER_DELAY_MS: '1500' },
-    timeout: 30_000,
   },
 });

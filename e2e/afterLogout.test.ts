@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { expectFrame, logIn, resetDemo, win } from './helpers';
 
 test.beforeEach(({ request }) => resetDemo(request));

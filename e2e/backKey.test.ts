@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { closeWindow, expectFrame, logIn, openFromFrame, openTile, postedActions, resetDemo, win } from './helpers';
 
 test.use({ hasTouch: true, isMobile: true, geolocation: { latitude: 30.27, longitude: 120.16 }, permissions: ['geolocation'] });

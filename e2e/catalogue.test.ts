@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { expectAccessible } from './a11y';
 import { expectFrame, logIn, resetDemo, win } from './helpers';
 
@@ -170,7 +170,7 @@ test('a product with specs, an attribute, a picture and a store; off sale; categ
   // the move-to-top of 甜品小食, then a drag of 季节限定 up to the top once dragging is on
   await entries.nth(2).getByRole('button', { name: '置顶' }).click();
   await expect(ordering.locator('.or-name')).toHaveText(['甜品小食', '人气奶茶', '鲜果茶', '季节限定']);
-  await page.waitForTimeout(1100);
+  await expect(ordering.locator('.or-list[data-drag="ready"]')).toHaveCount(1);
   await dragRow(page, entries.nth(3), entries.nth(0));
   await expect(ordering.locator('.or-name')).toHaveText(['季节限定', '甜品小食', '人气奶茶', '鲜果茶']);
   await expect(entries.nth(0).getByRole('button', { name: '置顶' })).toHaveCount(0);

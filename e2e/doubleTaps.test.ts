@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { controlAt, doubleTap, expectFrame, logIn, openFromFrame, openTile, postedActions, resetDemo, settled, win } from './helpers';
 
 // a phone that gives its position: a double tap is two quick touches

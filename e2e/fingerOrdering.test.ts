@@ -1,4 +1,4 @@
-import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { expect, test, type CDPSession, type Locator, type Page } from './fixtures';
 import { expectFrame, logIn, resetDemo, win } from './helpers';
 
 // a phone at the demo shop: touch screen, mobile viewport, a position fix (no toast of a refused one over the list)
@@ -7,8 +7,8 @@ test.beforeEach(({ request }) => resetDemo(request));
 
 const FIRST_FOUR = ['人气奶茶', '鲜果茶', '甜品小食', '季节限定'];
 const ADDED = Array.from({ length: 20 }, (_, i) => `分类${i + 1}`);
-// drag ordering comes on a second after the list is drawn
-const DRAG_READY_MS = 1100;
+/** Drag ordering comes on a moment after the list is drawn. */
+const dragReady = (list: Locator) => expect(list.locator('.or-list[data-drag="ready"]')).toHaveCount(1);
 
 /** A finger on the screen, through the browser's own touch input. */
 async function finger(page: Page) {
@@ -72,7 +72,7 @@ test('a finger swipe scrolls a long category list and reorders nothing; a finger
   const ordering = await openCategoryOrdering(page);
   const entries = ordering.locator('.or-entry');
   const names = ordering.locator('.or-name');
-  await page.waitForTimeout(DRAG_READY_MS);
+  await dragReady(ordering);
 
   // a swipe up from the middle of an entry: the list scrolls, the order stays
   const hand = await finger(page);
@@ -118,7 +118,7 @@ test('on the product order page one touch holds an entry and drags it', async ({
   const shown = ['杨枝甘露', '多肉葡萄', '珍珠奶茶'];
   await expect(names).toHaveText(shown);
   const entries = sorting.locator('.or-entry');
-  await page.waitForTimeout(DRAG_READY_MS);
+  await dragReady(sorting);
 
   // a finger that moves at once scrolls or does nothing: no drag without the hold
   const hand = await finger(page);

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Request } from './fixtures';
 import { fileURLToPath } from 'node:url';
 import { expectAccessible } from './a11y';
 import { expectFrame, logIn, openFromFrame, openTile, resetDemo, win } from './helpers';

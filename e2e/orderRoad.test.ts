@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { expectAccessible } from './a11y';
 import { logInListening, plays, pullDown, resetDemo, win } from './helpers';
 
@@ -48,10 +48,11 @@ test("one order's road: pushed, accepted, dispatched to a rider, tracked and its
   await expect(page.getByText('呼叫成功')).toBeVisible({ timeout: 5000 });
   await expect(accepted.locator('.oc-state')).toHaveText('正在呼叫骑手');
 
-  // a rider takes it; after a pull its rider line leads to the timeline
-  await page.waitForTimeout(1600);
-  await pullDown(page);
-  await expect(accepted.locator('.oc-state')).toHaveText('骑手已接单', { timeout: 5000 });
+  // a rider takes it, shown after the pull that follows; its rider line leads to the timeline
+  await expect(async () => {
+    await pullDown(page);
+    await expect(accepted.locator('.oc-state')).toHaveText('骑手已接单', { timeout: 1500 });
+  }).toPass({ timeout: 15_000 });
   await accepted.locator('.oc-rider-status').click();
   const timeline = tab.getByRole('dialog', { name: '配送进度' });
   await expect(timeline).toContainText(`#${Number(NEW.slice(2))}`);

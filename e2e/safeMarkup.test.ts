@@ -1,6 +1,6 @@
 // The account note's sanitiser, in a real browser: the test DOM of the window tests does not
 // parse markup faithfully enough to judge it.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { createRequire } from 'node:module';
 import { MARKUP_PROFILE } from '../src/common/safeMarkup';
 

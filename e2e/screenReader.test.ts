@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { axNodes } from './a11y';
 import { expectFrame, logIn, openTile, resetDemo, settled, win } from './helpers';
 

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { fileURLToPath } from 'node:url';
 import { expectAccessible } from './a11y';
 import { expectFrame, logIn, openFromFrame, openTile, resetDemo, settled, win } from './helpers';

@@ -1,5 +1,5 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { resetDemo } from './helpers';
 import { colourCount, WebKit, webKitMissing } from './webkit';
 

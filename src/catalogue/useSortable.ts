@@ -62,6 +62,8 @@ export function useSortable(list: Ref<HTMLElement | null>, options: SortableOpti
       },
     });
     el.addEventListener('touchmove', keepFinger, { passive: false });
+    // the list says that it can be dragged now (its tests wait for it rather than for a time)
+    el.dataset.drag = 'ready';
   }
 
   onUnmounted(() => {
