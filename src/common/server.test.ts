@@ -6,7 +6,6 @@ import { pageContextOf } from './pageContext';
 import { createServerClient, type ServerClient } from './server';
 import { windowTools } from './useWindow';
 import type { PageWindow } from '@/runtime/types';
-import { windowRuntime } from '@/runtime/web/windowRuntime';
 
 let alive = true;
 const client = (caller = 'some-window'): ServerClient =>
@@ -150,9 +149,7 @@ describe('busy-then-post', () => {
   async function tools() {
     rt().windows.open('choice', { extras: { progList: '[]', ...TEST_CONTEXT } });
     await rt().ready('choice');
-    // the runtime as the window's page is given it
-    const win = rt().windows.find('choice') as PageWindow;
-    return windowTools(win, windowRuntime(rt(), win));
+    return windowTools(rt().windows.find('choice') as PageWindow, rt().pageRuntime('choice'));
   }
 
   it('"否" sends nothing; "是" sends 1500 ms later with the values of that moment', async () => {

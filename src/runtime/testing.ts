@@ -16,6 +16,7 @@ import type {
   MapService,
   MapView,
   PageTable,
+  PageWindow,
   PickedPicture,
   PictureSize,
   PaymentChannels,
@@ -34,6 +35,7 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { loadReplyParser } from '@/common/server';
 import { config } from '@/config';
 import { telNumber, UNDIALLABLE_TEXT } from './web/device';
+import { windowRuntime } from './web/windowRuntime';
 import { createWindowManager } from './web/windows';
 
 export const TEST_CONTEXT = {
@@ -132,6 +134,8 @@ export interface TestRuntime extends Runtime {
   payments: Array<{ channel: string; order: string }>;
   /** Element of an open window. */
   element(id: string): HTMLElement | null;
+  /** The runtime as the page of an open window is given it: tied to the window's life. */
+  pageRuntime(id: string): Runtime;
   /** Wait until a window's page has mounted. */
   ready(id: string): Promise<HTMLElement>;
   flush(): Promise<void>;
@@ -578,6 +582,7 @@ export function createTestRuntime(pages: PageTable): TestRuntime {
     payments: payment.payments,
     players,
     element,
+    pageRuntime: (id) => windowRuntime(runtime!, mustFind(runtime!, id) as PageWindow),
     async ready(id) {
       // a page's first import is transformed on demand and takes real time
       const until = realNow() + 10_000;
