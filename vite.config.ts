@@ -22,10 +22,21 @@ const compileEntryEarly: Plugin = {
   },
 };
 
+// The pages that src/nextScreen.ts loads share the frame's file: they are found from its loaders,
+// so the list of the first screens is written once.
+const nextScreenPages = new Set<string>();
+const findNextScreen: Plugin = {
+  name: 'find-next-screen',
+  apply: 'build',
+  moduleParsed(info) {
+    if (/src[\\/]nextScreen\.ts$/.test(info.id)) for (const id of info.dynamicallyImportedIds) nextScreenPages.add(id);
+  },
+};
+
 export default defineConfig({
   // relative asset paths, so any static server (or a phone shell) can host dist/
   base: './',
-  plugins: [vue({ features: { optionsAPI: false } }), Components({ resolvers: [VantResolver()], dts: false }), compileEntryEarly],
+  plugins: [vue({ features: { optionsAPI: false } }), Components({ resolvers: [VantResolver()], dts: false }), compileEntryEarly, findNextScreen],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',
@@ -45,7 +56,7 @@ export default defineConfig({
           groups: [
             // modules that the entry loads at start stay in the entry's file
             { name: 'index', tags: ['$initial'], priority: 3 },
-            { name: 'frame', test: /src[\\/](frame[\\/]Menu|orders[\\/]PendingOrders)\.vue$/, priority: 2 },
+            { name: 'frame', test: (id) => nextScreenPages.has(id), priority: 2 },
             { name: 'services', test: /src[\\/]runtime[\\/]web[\\/]services\.ts$/, priority: 1 },
             { name: 'dialogs', test: /src[\\/]runtime[\\/]web[\\/]dialogs\.ts$/, priority: 1 },
           ],

@@ -3,13 +3,7 @@
 // table of the other windows.
 import type { PageTable } from './runtime/types';
 import Login from './frame/Login.vue';
-
-/** Where the login leads a one-store account, whether the staff log in or the stored login does:
- *  the frame and its first tab. */
-export const nextScreen: PageTable = {
-  menu: () => import('./frame/Menu.vue'),
-  pending_order: () => import('./orders/PendingOrders.vue'),
-};
+import { nextScreen } from './nextScreen';
 
 export const firstScreens: PageTable = {
   login: async () => ({ default: Login }),

@@ -1,6 +1,7 @@
 import { loadReplyParser } from './common/server';
 import { config } from './config';
-import { firstScreens, nextScreen } from './firstScreens';
+import { firstScreens } from './firstScreens';
+import { nextScreen } from './nextScreen';
 import { later } from './runtime/later';
 import { createWebRuntime } from './runtime/web';
 

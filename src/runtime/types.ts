@@ -94,8 +94,6 @@ export interface WindowManager {
   /** Open a page under an id; an id that is open is shown again instead, unrestarted. */
   open(id: string, options?: OpenOptions, from?: WindowHandle | null): WindowHandle;
   find(id: string): WindowHandle | null;
-  /** Whether the app has a page for this window id. */
-  has(id: string): boolean;
   list(): WindowHandle[];
   /** Close every window, without animation, except the named ones. */
   closeOthers(keep: readonly string[]): void;

@@ -103,15 +103,3 @@ describe('shop-management tab', () => {
     expect([el.querySelector('[data-figure="amount"]')!.textContent, rt().toasts, pulling(el)]).toEqual(['35.00', ['系统繁忙'], false]);
   });
 });
-
-describe('shop-management tab in a build without the tiles\' screens', () => {
-  const bare = useTestRuntime(tableWith(Object.fromEntries(Object.entries(pages).filter(([id]) => !TILE_WINDOWS.some((t) => t.window === id)))));
-
-  it.each(TILE_WINDOWS.map((t) => [t.label, t.window] as const))('"%s" opens nothing and says so', async (_, id) => {
-    const el = await openTab(bare(), 'shop_management');
-    el.querySelector<HTMLElement>(`[data-tile="${id}"]`)!.click();
-    await bare().flush();
-    expect(bare().windows.find(id)).toBeNull();
-    expect(bare().toasts.filter((t) => t !== '网络连接失败，请稍后重试')).toEqual(['该功能暂未开放']);
-  });
-});

@@ -23,7 +23,14 @@ export function windowRuntime(runtime: Runtime, win: PageWindow): Runtime {
       return ask(cancel.signal, ...args).finally(remove);
     });
   return {
-    ...runtime,
+    // as they are: the window manager is everyone's, the server client drops a closed window's
+    // replies itself, the store answers at once, and push and sound are unsubscribed and stopped
+    // by their window's close hooks; a new service is listed here on purpose
+    windows: runtime.windows,
+    http: runtime.http,
+    store: runtime.store,
+    push: runtime.push,
+    audio: runtime.audio,
     dialogs: {
       toast: (text) => void (open() && dialogs.toast(text)),
       systemToast: (text) => void (open() && dialogs.systemToast(text)),

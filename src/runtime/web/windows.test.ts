@@ -116,10 +116,6 @@ describe('window manager', () => {
     expect([step.mock.calls.length, rt().windows.find('a'), rt().windows.find('b')?.id]).toEqual([1, null, 'b']);
   });
 
-  it('tells the window ids that have a page from those that have none', () => {
-    expect([rt().windows.has('a'), rt().windows.has('frame'), rt().windows.has('nothing'), rt().windows.has('toString')]).toEqual([true, true, false, false]);
-  });
-
   it('the back key goes to the shown child of the top window', async () => {
     rt().windows.open('frame');
     await rt().ready('frame');
@@ -436,10 +432,10 @@ describe('a table of pages that comes after the first screen', () => {
     m.windows.open('b');
     m.windows.open('c');
     await rt().flush();
-    expect([m.text('b'), m.text('c'), m.windows.has('b'), m.loads()]).toEqual(['', '', false, 1]);
+    expect([m.text('b'), m.text('c'), m.loads()]).toEqual(['', '', 1]);
     m.arrivals[0].arrive(table);
     await rt().flush();
-    expect([m.text('b'), m.text('c'), m.windows.has('b'), m.windows.has('nothing')]).toEqual(['b', 'c', true, false]);
+    expect([m.text('b'), m.text('c')]).toEqual(['b', 'c']);
     m.windows.open('frame');
     await rt().flush();
     expect([m.text('frame'), m.loads()]).toEqual(['frame', 1]);

@@ -457,8 +457,6 @@ export function createWindowManager(host: WindowManagerHost): WindowManager {
       return w;
     },
     find: (id) => resolve(id),
-    // the pages that ask are themselves from the table, so the table is there when they do
-    has: (id) => Object.hasOwn(pages, id),
     list: () => [...windows.values()],
     closeOthers(keep) {
       for (const w of [...windows.values()]) {
