@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { COUNT_OPTIONS, dayColumns, pickedDay } from './pickers';
+import { dayColumns, pickedDay } from './pickers';
 
 describe('editor pickers', () => {
   it('a picked day is sent as its value and shown in "年月日" with two-digit month and day', () => {
@@ -12,10 +12,5 @@ describe('editor pickers', () => {
     ['2025/11/30', ['2026', '02', '05'], 'a value of another form: today'],
   ])('the picker opens on %j at %j (%s)', (value, columns) => {
     expect(dayColumns(value, new Date(2026, 1, 5))).toEqual(columns);
-  });
-
-  it('counts run from 1 to 20 with values equal to their texts', () => {
-    expect(COUNT_OPTIONS.map((o) => o.text)).toEqual(Array.from({ length: 20 }, (_, i) => String(i + 1)));
-    expect(COUNT_OPTIONS.every((o) => o.text === o.value)).toBe(true);
   });
 });

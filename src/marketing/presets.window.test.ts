@@ -1,7 +1,7 @@
 // The date and count rows of the marketing editors open where their row is, and confirming
 // without a turn never changes a value the wheels cannot show.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { button, openEditor, row, rt, sent, shown, tap } from './editorKit';
+import { button, fillCoupon, openEditor, row, rt, sent, shown, tap } from './editorKit';
 
 beforeEach(() => vi.setSystemTime(new Date(2026, 1, 5, 10, 0)));
 
@@ -79,6 +79,16 @@ describe('a marketing count row', () => {
     expect(sheet().selected()).toEqual([wheel]);
     await sheet().confirm();
     expect(shown(el, label)).toBe(after);
+  });
+
+  it('offers the counts 1 to 20, and the one picked is shown and sent as its text', async () => {
+    const el = await openCoupon({ maxget: 3 });
+    await fillCoupon(el);
+    await tap(row(el, '限领次数'));
+    expect(sheet().options(0)).toEqual(Array.from({ length: 20 }, (_, i) => String(i + 1)));
+    await sheet().turn(0, '20');
+    await sheet().confirm();
+    expect([shown(el, '限领次数'), await savedField(el, 'maxget')]).toEqual(['20个', '20']);
   });
 
   it('红包数量 confirmed untouched splits the total into as many shares as before', async () => {

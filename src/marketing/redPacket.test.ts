@@ -4,7 +4,6 @@ import {
   newRedPacketForm,
   redPacketCheck,
   redPacketFormOf,
-  saveRedpacketFields,
   sharesWithinTotal,
   splitCheck,
   type RedPacketForm,
@@ -131,26 +130,5 @@ describe('loading the setting', () => {
     ['', '请选择门店'],
   ])('stores %j read %s after a load', (ids, label) => {
     expect(loadedStoreLabel(ids)).toBe(label);
-  });
-});
-
-describe('saveRedpacket fields', () => {
-  it('in their order, the cells as typed and the id as loaded', () => {
-    const context = { hmapid: '1001', orgid: '501', storeid: '11', canyinurl: '', xcxurl: '', account: '' };
-    const form = { ...valid(), id: '4', usetype: '1' as const, uselimitmoney: '', shares: ['3.33', ' 3.3 ', '3.34'] };
-    expect(Object.entries(saveRedpacketFields(form, context))).toEqual([
-      ['hmapid', '1001'],
-      ['orgid', '501'],
-      ['startdate', '2026-01-01'],
-      ['enddate', '2026-01-31'],
-      ['redmoney', '10'],
-      ['sharelimit', '3'],
-      ['moneyArray', '3.33, 3.3 ,3.34'],
-      ['limit', '2'],
-      ['usetype', '1'],
-      ['uselimitmoney', ''],
-      ['storeids', '11'],
-      ['id', '4'],
-    ]);
   });
 });

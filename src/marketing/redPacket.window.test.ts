@@ -80,7 +80,7 @@ describe('red-packet fission', () => {
     rt().reply('getRedPacket', loaded(setting));
     const el = await openEditor('active-fission');
     const cell = el.querySelectorAll<HTMLInputElement>('.fission-share')[2];
-    cell.value = '3.30';
+    cell.value = ' 3.30 ';
     cell.dispatchEvent(new Event('input'));
     // a tap on the minimum field chooses its row
     await tap(field(el, '订单满金额'));
@@ -95,7 +95,7 @@ describe('red-packet fission', () => {
       ['enddate', '2026-01-31'],
       ['redmoney', '10'],
       ['sharelimit', '3'],
-      ['moneyArray', '3.33,3.33,3.30'],
+      ['moneyArray', '3.33,3.33, 3.30 '],
       ['limit', '2'],
       ['usetype', '1'],
       ['uselimitmoney', ''],

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { TEST_POSITION } from '@/runtime/testing';
 import { NEXT_PAGE_FAILURES } from './listTestKit';
-import { POSITION_FIX } from './positionFix';
 import {
   frameEvents,
   rt,
@@ -25,8 +24,7 @@ describe('start-up', () => {
     rt().reply('getTodayOrder', page(orders(3)));
     const el = await openTab();
     await rt().flush();
-    expect(rt().fixes).toEqual([POSITION_FIX]);
-    expect(POSITION_FIX).toEqual({ enableHighAccuracy: true, timeout: 10000, buttonPosition: 'RB', buttonOffset: [10, 20], zoomToAccuracy: true });
+    expect(rt().fixes).toEqual([{ enableHighAccuracy: true, timeout: 10000, buttonPosition: 'RB', buttonOffset: [10, 20], zoomToAccuracy: true }]);
     expect(view(el).spinner).toBe(true);
     vi.advanceTimersByTime(999);
     await rt().flush();

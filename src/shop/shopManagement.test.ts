@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { CONTEXT, openTab, pull, pulling, SETTINGS, shown, tableWith } from '@/common/tabTestKit';
 import { mustFind, useTestRuntime } from '@/runtime/testing';
 import { pages } from '@/windows';
-import { MARKETING_ROWS, SHOP_ROWS, tileExtras } from './shopTiles';
+import { MARKETING_ROWS, SHOP_ROWS } from './shopTiles';
 
 const TILE_WINDOWS = [...SHOP_ROWS, ...MARKETING_ROWS].flat().flatMap((t) => (t ? [t] : []));
 const ok = (fields: Record<string, unknown> = {}) => ({ status: 'success', msg: '', ...fields });
@@ -62,12 +62,24 @@ describe('shop-management tab', () => {
     );
   });
 
-  it.each(TILE_WINDOWS.map((t) => [t.label, t.window, t] as const))('"%s" opens %s with its extras, no waiting indicator', async (_, id, tile) => {
+  const bases = { hmapid: '1001', orgid: '501', xcxurl: CONTEXT.xcxurl, canyinurl: CONTEXT.canyinurl };
+  const store = { ...bases, storeid: CONTEXT.storeid };
+  it.each([
+    ['商品管理', 'product', store],
+    ['经营数据, no store', 'operat-data', bases],
+    ['店铺装修', 'shop_decorate', store],
+    ['店铺公告', 'edit-notice', store],
+    ['配送充值, the account', 'recharge', { ...store, account: 'shop1' }],
+    ['配送设置, the account', 'add-distribution', { ...store, account: 'shop1' }],
+    ['裂变红包', 'active-fission', store],
+    ['优惠券', 'coupon', store],
+    ['满减活动', 'active-subt', store],
+  ])('"%s" opens %s with its extras, no waiting indicator', async (_, id, extras) => {
     const el = await openShop();
     el.querySelector<HTMLElement>(`[data-tile="${id}"]`)!.click();
     await rt().ready(id);
     const opened = mustFind(rt(), id);
-    expect(opened.extras).toEqual(tileExtras(tile, { ...CONTEXT, account: 'shop1' }));
+    expect(opened.extras).toEqual(extras);
     expect(opened.opener?.id).toBe('shop_management');
     expect(rt().element(id)!.style.animation).toContain('rt-pop-in');
     expect(rt().waitingShown).toEqual([]);
