@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectFrame, logIn, openTile, resetDemo, win } from './helpers';
+import { expectFrame, logIn, openTile, postedActions, resetDemo, win } from './helpers';
 
 // a phone: a double tap is two quick touches
 test.use({ hasTouch: true, isMobile: true });
@@ -13,16 +13,6 @@ async function doubleTap(page: Page, control: Locator) {
   await page.touchscreen.tap(x, y);
   await page.waitForTimeout(120);
   await page.touchscreen.tap(x, y);
-}
-
-/** The actions the page posts, in order. */
-function postedActions(page: Page) {
-  const actions: string[] = [];
-  page.on('request', (r) => {
-    const action = /^action=([^&]+)/.exec(r.postData() ?? '')?.[1];
-    if (action) actions.push(action);
-  });
-  return actions;
 }
 
 test('a double tap on "停止营业" closes the store once, also while the save is slow', async ({ page }) => {

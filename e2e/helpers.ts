@@ -47,6 +47,16 @@ export async function pullDown(page: Page) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/** The actions the page posts, in order. */
+export function postedActions(page: Page) {
+  const actions: string[] = [];
+  page.on('request', (r) => {
+    const action = /^action=([^&]+)/.exec(r.postData() ?? '')?.[1];
+    if (action) actions.push(action);
+  });
+  return actions;
+}
+
 /** Logs in as the demo shop with its plays counted, once the frame listens for pushes. */
 export async function logInListening(page: Page) {
   await page.addInitScript(COUNT_PLAYS);

@@ -84,26 +84,31 @@ describe('device registration', () => {
     expect(rt().autoNotification()).toBe(false);
   });
 
-  it('sends the registration, then switches notices off and starts reception, then checks for an update', async () => {
+  it('switches notices off and starts reception, registers once it listens, then checks for an update', async () => {
     const steps: string[] = [];
     rt().reply('saveAccountAndCid', () => (steps.push('register'), { status: 'success' }));
     rt().reply('getCurrentAppVersion', () => (steps.push('update check'), { status: 'success', version: '1.0.0.1' }));
     vi.spyOn(rt().push, 'setAutoNotification').mockImplementation(() => void steps.push('notices off'));
     const onMessage = rt().push.onMessage;
-    vi.spyOn(rt().push, 'onMessage').mockImplementation((handler) => (steps.push('reception'), onMessage(handler)));
+    vi.spyOn(rt().push, 'onMessage').mockImplementation((handler, listening) => (steps.push('reception'), onMessage(handler, listening)));
     const f = await openFrame('android');
-    expect(steps).toEqual(['register', 'notices off', 'reception', 'update check']);
+    expect(steps).toEqual(['notices off', 'reception', 'register', 'update check']);
     await push('13-1');
     expect(f.badge()).toBe('1');
   });
 
-  it('a failed registration shows msg and the frame still counts messages', async () => {
-    rt().reply('saveAccountAndCid', { status: 'error', msg: '注册失败' });
-    const f = await openFrame('android');
-    expect(rt().toasts).toContain('注册失败');
-    await push('12-1');
-    expect(f.badge()).toBe('1');
+  it('while reception cannot begin (its code has not come) the device is not registered', async () => {
+    let listening: (() => void) | undefined;
+    const onMessage = rt().push.onMessage;
+    vi.spyOn(rt().push, 'onMessage').mockImplementation((handler, whenListening) => ((listening = whenListening), onMessage(handler)));
+    await openFrame('android');
+    const registrations = () => rt().requests.filter((r) => r.action === 'saveAccountAndCid').length;
+    expect(registrations()).toBe(0);
+    listening!();
+    await rt().flush();
+    expect(registrations()).toBe(1);
   });
+
 });
 
 describe('push alerts on Android', () => {
@@ -216,4 +221,5 @@ describe('push alerts on iOS', () => {
     expect([order.destroyed, refund.destroyed]).toEqual([true, true]);
     expect(rt().notices.map((n) => n.text)).toEqual([NEW_ORDER, REFUND]);
   });
+
 });

@@ -148,18 +148,25 @@ export function createAnnouncer(platform: Platform, audio: AudioService, framePl
 }
 
 export interface PushAlertHost {
+  /** The account the device is registered with. */
+  account: string;
   storeid: string;
   framePlayer: AudioPlayer;
   /** Adds one to the badge count and shows it. */
   raiseBadge(): void;
 }
 
-/** Switches the platform's own notices off and handles messages while the frame is open. */
+/**
+ * Switches the platform's own notices off and handles messages while the frame is open; the
+ * device is registered once reception has begun, so the server never addresses a device that
+ * does not listen (the push code may come late).
+ */
 export function startPushAlerts(w: WindowTools, host: PushAlertHost): void {
   const { push, audio, device } = w.runtime;
   const platform = device.platform();
   const announcer = createAnnouncer(platform, audio, host.framePlayer, w.win);
   push.setAutoNotification(false);
+  const listening = () => registerDevice(w, host.account);
   const unsubscribe = push.onMessage((message) => {
     // the count first, then the notice and the sound: a notice is the one step a phone may refuse
     host.raiseBadge();
@@ -171,7 +178,7 @@ export function startPushAlerts(w: WindowTools, host: PushAlertHost): void {
       // the count and the sound are the alert; a notice is extra
     }
     announcer.play(alert);
-  });
+  }, listening);
   w.win.onClose(() => {
     unsubscribe();
     announcer.stop();
@@ -179,7 +186,7 @@ export function startPushAlerts(w: WindowTools, host: PushAlertHost): void {
 }
 
 /** Sends the device's push client id with the account and the store; a failure shows `msg`. */
-export function registerDevice(w: WindowTools, account: string): void {
+function registerDevice(w: WindowTools, account: string): void {
   const fields = registrationFields(w.context, account, w.runtime.push.clientId(), w.runtime.device.platform());
   void w.server.send('saveAccountAndCid', fields);
 }

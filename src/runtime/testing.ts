@@ -203,8 +203,9 @@ function createFakePush(notices: Array<{ text: string; payload: string }>) {
   const service: PushService = {
     clientId: () => 'test-cid',
     setAutoNotification: (on) => void (auto = on),
-    onMessage(handler) {
+    onMessage(handler, listening) {
       handlers.add(handler);
+      listening?.();
       return () => void handlers.delete(handler);
     },
     notify: (text, payload) => void notices.push({ text, payload }),

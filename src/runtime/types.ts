@@ -219,8 +219,11 @@ export interface PushService {
   clientId(): string;
   /** Switch off the platform's own notices for received messages. */
   setAutoNotification(on: boolean): void;
-  /** Returns the unsubscribe function. */
-  onMessage(handler: (message: PushMessage) => void): () => void;
+  /**
+   * Starts reception; `listening` runs once it has begun, where the service's code may come
+   * late. Returns the unsubscribe function.
+   */
+  onMessage(handler: (message: PushMessage) => void, listening?: () => void): () => void;
   /** A local notice that does not replace earlier ones. */
   notify(text: string, payload: string): void;
 }

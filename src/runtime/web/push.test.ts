@@ -118,6 +118,13 @@ describe('web push', () => {
     expect(s.got.map((m) => m.content)).toEqual(['11-1', '11-3']);
   });
 
+  it('tells the listener once the stream is opening, so the device is registered only then', () => {
+    const s = service();
+    const at: number[] = [];
+    s.push.onMessage(() => undefined, () => at.push(FakeSource.made.length));
+    expect(at).toEqual([1]);
+  });
+
   it('stops listening with the last handler; a new listener asks for nothing missed', () => {
     const s = service();
     const stop = s.listen();

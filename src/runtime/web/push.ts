@@ -203,9 +203,11 @@ export function createPushService(options: WebPushOptions): PushService {
   return {
     clientId: () => cid,
     setAutoNotification: (on) => void (auto = on),
-    onMessage(handler) {
+    onMessage(handler, listening) {
       handlers.add(handler);
       if (!source && retry === null) connect();
+      // the stream is opening: from now on nothing sent to this device is lost
+      listening?.();
       return () => {
         handlers.delete(handler);
         if (handlers.size === 0) disconnect();
