@@ -15,8 +15,25 @@ async function unreachable(page: Page, files: RegExp) {
   return { allow: () => void (reachable = true), refused: () => refused };
 }
 
-test('with the services file failing at the start, push reception begins once it can be had: no registration before, then the stream and a ring', async ({ page, request }) => {
+/** Every toast text the page ever shows (an init script). */
+const RECORD_TOASTS = () => {
+  const w = window as unknown as { __toasts: string[] };
+  w.__toasts = [];
+  new MutationObserver((changes) => {
+    for (const change of changes)
+      for (const node of change.addedNodes) {
+        const toast = node instanceof HTMLElement ? node.querySelector('.van-toast__text') : null;
+        if (toast) w.__toasts.push(toast.textContent ?? '');
+      }
+  }).observe(document, { childList: true, subtree: true });
+};
+
+test('with the services file failing at the start, push reception begins once it can be had: no registration before, then the stream, a ring and the fix told in words', async ({ page, context, request }) => {
+  // the fixes answer once the map code is there: only its absence can fail them
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 30.27, longitude: 120.15 });
   await page.addInitScript(COUNT_PLAYS);
+  await page.addInitScript(RECORD_TOASTS);
   const services = await unreachable(page, /\/assets\/services-[^/]+\.js$/);
   const actions = postedActions(page);
   const streams: string[] = [];
@@ -37,6 +54,10 @@ test('with the services file failing at the start, push reception begins once it
   await expect(win(page, 'menu').locator('.tab-badge')).toHaveText('1');
   await expect.poll(() => plays(page)).not.toHaveLength(0);
   expect((await plays(page))[0]).toMatch(/voice\/voice3\.mp3$/);
+
+  // the tabs that asked a fix while the map code could not be had say so once, in words
+  const toasts = await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+  expect(toasts.filter((t) => t.startsWith('定位异常'))).toEqual(['定位异常:定位服务暂不可用']);
 });
 
 test('with the dialogs file failing, a toast asked for shows once it can be had', async ({ page }) => {

@@ -190,7 +190,7 @@ describe('services used before their code has loaded', () => {
     await expect(answer).resolves.toBe(false);
     // the question could not be asked: the staff are told, with no dialogs' code
     expect([...document.querySelectorAll('.rt-plain-note')].map((n) => n.textContent)).toEqual(['网络连接失败，请稍后重试']);
-    await expect(fix).resolves.toMatchObject({ ok: false });
+    await expect(fix).resolves.toEqual({ ok: false, error: '定位服务暂不可用' });
     await expect(picked).resolves.toBeNull();
     expect([log, dismissed, hand.chances.length]).toEqual([[], false, 2]);
 

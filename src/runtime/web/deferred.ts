@@ -19,7 +19,8 @@ export interface Services {
 
 /** The line the staff see when what they asked for needs code that cannot be fetched. */
 export const CODE_UNREACHABLE_TEXT = '网络连接失败，请稍后重试';
-const MAP_UNAVAILABLE = { message: 'map service unavailable' };
+/** A position fix asked while the map's code cannot be fetched. */
+export const MAP_UNREACHABLE_REASON = '定位服务暂不可用';
 const NOTE_MS = 2000;
 const FIRST_RETRY_MS = 1000;
 const MAX_RETRY_MS = 15_000;
@@ -117,7 +118,7 @@ export function laterServices(services: Later<Services>, storage: Storage): Serv
 
   return {
     map: {
-      locate: (options) => run((s) => s.map.locate(options), { ok: false, error: MAP_UNAVAILABLE }),
+      locate: (options) => run((s) => s.map.locate(options), { ok: false, error: MAP_UNREACHABLE_REASON }),
       createMap: (container, zoom) => run((s) => s.map.createMap(container, zoom), null),
       geocode: (address) => run((s) => s.map.geocode(address), null),
     },

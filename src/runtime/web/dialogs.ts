@@ -13,16 +13,20 @@ import 'vant/es/action-bar-button/index.css';
 import 'vant/es/dialog/index.css';
 import type { Dialogs } from '../types';
 import ConfirmDialog from './ConfirmDialog.vue';
+import { onceOnScreen } from './onceOnScreen';
+
+const TOAST_MS = 2000;
 
 export function createDialogs(): Dialogs {
   // a busy indicator and a toast of another window must not replace each other
   allowMultipleToast(true);
+  const toastOnce = onceOnScreen(TOAST_MS);
   return {
     toast(text) {
-      showToast({ message: text, duration: 2000, wordBreak: 'break-word' });
+      toastOnce(`toast ${text}`, () => showToast({ message: text, duration: 0, wordBreak: 'break-word' }));
     },
     systemToast(text) {
-      showToast({ message: text, duration: 2000, position: 'bottom', className: 'rt-system-toast' });
+      toastOnce(`system ${text}`, () => showToast({ message: text, duration: 0, position: 'bottom', className: 'rt-system-toast' }));
     },
     async alert(message, title) {
       await showDialog({ title, message, confirmButtonText: '确定' }).catch(() => undefined);
