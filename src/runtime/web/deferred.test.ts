@@ -139,6 +139,10 @@ describe('services used before their code has loaded', () => {
     slow();
     slow();
     expect(log).toEqual(['busy 慢', 'released 慢']);
+    // with the code there, only the dialogs' own indicator
+    const again = d.busy('再');
+    expect([log.at(-1), plain()]).toEqual(['busy 再', []]);
+    again();
   });
 
   it('a push alert for a frame that listened before the device services loaded still rings', async () => {

@@ -91,12 +91,14 @@ export function laterDialogs(dialogs: Later<Dialogs>): Dialogs {
     },
     busy(text) {
       let blocker: HTMLElement | null = null;
+      let up = false;
       const release = startLater(dialogs, (d) => {
+        up = true;
         blocker?.remove();
         return d.busy(text);
       });
       // until the dialogs' indicator is up, a plain one keeps the screen from taking taps
-      if (!blocker) {
+      if (!up) {
         blocker = plainLayer('rt-plain-busy', text);
         blocker.setAttribute('role', 'status');
       }
