@@ -109,6 +109,18 @@ describe('device registration', () => {
     expect(registrations()).toBe(1);
   });
 
+  it('asks for every alert sound to be at hand from the start', async () => {
+    await openFrame('android');
+    expect(rt().preloaded).toEqual(['voice/voice3.mp3', 'voice/refund.mp3', 'voice/overtime.mp3']);
+  });
+
+  it('a failed registration shows msg and the frame still counts messages', async () => {
+    rt().reply('saveAccountAndCid', { status: 'error', msg: '注册失败' });
+    const f = await openFrame('android');
+    expect(rt().toasts).toContain('注册失败');
+    await push('12-1');
+    expect(f.badge()).toBe('1');
+  });
 });
 
 describe('push alerts on Android', () => {
@@ -190,6 +202,15 @@ describe('push alerts on Android', () => {
     expect([f.frame.plays.length, f.frame.destroyed]).toEqual([1, true]);
   });
 
+  it('a sound that fails is not replayed; the next announcement plays', async () => {
+    const f = await openFrame('android');
+    await push('12-1');
+    f.frame.fail();
+    vi.advanceTimersByTime(5000);
+    await push('12-2');
+    expect(sources(f.frame)).toEqual(['voice3.mp3', 'refund.mp3']);
+  });
+
   it('resetnum hides the badge; the next message shows 1', async () => {
     const f = await openFrame('android');
     await push('13-1');
@@ -222,4 +243,12 @@ describe('push alerts on iOS', () => {
     expect(rt().notices.map((n) => n.text)).toEqual([NEW_ORDER, REFUND]);
   });
 
+  it('a player whose sound fails is released at once, with no replays', async () => {
+    await openFrame('ios');
+    await push('12-1');
+    const order = rt().players[1];
+    order.fail();
+    vi.advanceTimersByTime(5000);
+    expect([order.plays.length, order.destroyed]).toEqual([1, true]);
+  });
 });

@@ -235,11 +235,15 @@ export interface AudioPlayer {
   play(): void;
   stop(): void;
   onEnded(handler: () => void): void;
+  /** The sound could not be loaded or played (a play held until the first gesture has not failed). */
+  onFailed(handler: () => void): void;
   destroy(): void;
 }
 
 export interface AudioService {
   createPlayer(path: string): AudioPlayer;
+  /** Fetches the sounds now, so each plays at once at its first use; one that fails is fetched again. */
+  preload(paths: readonly string[]): void;
 }
 
 // ---- gallery and canvas ----

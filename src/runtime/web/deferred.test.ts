@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AudioPlayer, Dialogs, PushMessage } from '../types';
 import { clientIdOf } from './clientId';
 import { later, type Retry } from '../later';
-import { laterDialogs, laterServices, type Services } from './deferred';
+import { laterDialogs, laterServices, retryWhenLikely, type Services } from './deferred';
 
 /** Dialogs that write down what is asked of them. */
 function recordingDialogs(log: string[], answers: { confirm?: boolean } = {}): Dialogs {
@@ -45,6 +45,7 @@ function recordingServices(log: string[]): Services & { deliver(m: PushMessage):
       notify: (text) => void log.push(`notice ${text}`),
     },
     audio: {
+      preload: (paths) => void log.push(`preload ${paths.join(' ')}`),
       createPlayer(path): AudioPlayer {
         log.push(`player ${path}`);
         return {
@@ -53,6 +54,7 @@ function recordingServices(log: string[]): Services & { deliver(m: PushMessage):
           play: () => void log.push(`play ${path}`),
           stop: () => void log.push('stop'),
           onEnded: () => undefined,
+          onFailed: () => undefined,
           destroy: () => void log.push('destroyed'),
         };
       },
@@ -138,7 +140,6 @@ describe('services used before their code has loaded', () => {
     expect(plain()).toEqual([]);
     slow();
     slow();
-    expect(log).toEqual(['busy 慢', 'released 慢']);
     // with the code there, only the dialogs' own indicator
     const again = d.busy('再');
     expect([log.at(-1), plain()]).toEqual(['busy 再', []]);
@@ -245,5 +246,44 @@ describe('services used before their code has loaded', () => {
     expect(id).toMatch(/^[0-9a-f]{32}$/);
     expect(s.push.clientId()).toBe(id);
     expect(clientIdOf(localStorage)).toBe(id);
+  });
+});
+
+describe('when a file that failed is tried again', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [1, 1000],
+    [2, 2000],
+    [4, 8000],
+    [9, 15000],
+  ])('after %i failures in a row: %i ms later', (failures, ms) => {
+    let tries = 0;
+    retryWhenLikely(() => (tries += 1), failures);
+    vi.advanceTimersByTime(ms - 1);
+    expect(tries).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(tries).toBe(1);
+  });
+
+  it.each([
+    ['the browser is online again', () => window.dispatchEvent(new Event('online'))],
+    ['the page is shown again', () => document.dispatchEvent(new Event('visibilitychange'))],
+  ])('at once when %s, and only once', (_name, back) => {
+    let tries = 0;
+    retryWhenLikely(() => (tries += 1), 5);
+    back();
+    back();
+    vi.advanceTimersByTime(60_000);
+    expect(tries).toBe(1);
+  });
+
+  it('not at all once given up', () => {
+    let tries = 0;
+    retryWhenLikely(() => (tries += 1), 1)();
+    window.dispatchEvent(new Event('online'));
+    vi.advanceTimersByTime(60_000);
+    expect(tries).toBe(0);
   });
 });

@@ -132,6 +132,7 @@ export function laterServices(services: Later<Services>, storage: Storage): Serv
       notify: (text, payload) => call((s) => s.push.notify(text, payload)),
     },
     audio: {
+      preload: (paths) => call((s) => s.audio.preload(paths)),
       createPlayer(path) {
         let player: AudioPlayer | undefined;
         // calls still waiting for the code: a player destroyed before it came is never made
@@ -154,6 +155,7 @@ export function laterServices(services: Later<Services>, storage: Storage): Serv
           play: () => on((x) => x.play()),
           stop: () => on((x) => x.stop()),
           onEnded: (handler) => on((x) => x.onEnded(handler)),
+          onFailed: (handler) => on((x) => x.onFailed(handler)),
           destroy() {
             for (const drop of waiting) drop();
             waiting.clear();
