@@ -95,13 +95,14 @@ test('a frame that listened for pushes before the services had loaded still ring
   await page.addInitScript(COUNT_PLAYS);
   const release = await holdBack(page, /\/assets\/services-[^/]+\.js$/);
   await page.goto('/');
-  const registered = page.waitForResponse((r) => r.url().includes('/canyin/') && r.request().postData()?.startsWith('action=saveAccountAndCid') === true);
   await (await fillLogin(page)).click();
   await expectFrame(page);
-  await registered;
+  // the device registers once it listens
+  const registered = page.waitForResponse((r) => r.url().includes('/canyin/') && r.request().postData()?.startsWith('action=saveAccountAndCid') === true);
   const stream = page.waitForResponse((r) => r.url().includes('/push/stream?cid='));
   release();
   await stream;
+  await registered;
 
   await request.post('demo/push', { form: { storeid: '11', type: '1' } });
   const badge = win(page, 'menu').locator('.tab-badge');

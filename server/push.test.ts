@@ -24,7 +24,14 @@ async function register(cid: string, storeid: string) {
 
 const demoPush = async (storeid: string, type: string) => (await fetch(`${origin}/demo/push`, form({ storeid, type }))).json();
 
-/** Opens a stream and reads events until `count` have come. */
+interface StreamEvent {
+  id: string;
+  /** "message", or the name the event carries. */
+  type: string;
+  data: string;
+}
+
+/** Opens a stream and reads events until `count` messages have come. */
 async function events(query: string, count: number, whileOpen: () => Promise<unknown>) {
   const ctrl = new AbortController();
   const res = await fetch(`${origin}/push/stream?${query}`, { signal: ctrl.signal });
@@ -32,15 +39,17 @@ async function events(query: string, count: number, whileOpen: () => Promise<unk
   // the greeting says the stream is listening; a replay may come in the same chunk
   let text = new TextDecoder().decode((await reader.read()).value);
   await whileOpen();
-  const parse = () =>
+  const all = (): StreamEvent[] =>
     text
       .split('\n\n')
       .slice(0, -1)
       .filter((block) => block.includes('data: '))
-      .map((block) => ({ id: /^id: (.*)$/m.exec(block)?.[1] ?? '', data: JSON.parse(/^data: (.*)$/m.exec(block)![1]) as unknown }));
-  while (parse().length < count) text += new TextDecoder().decode((await reader.read()).value);
+      .map((block) => ({ id: /^id: (.*)$/m.exec(block)?.[1] ?? '', type: /^event: (.*)$/m.exec(block)?.[1] ?? 'message', data: /^data: (.*)$/m.exec(block)![1] }));
+  const messages = () => all().filter((e) => e.type === 'message');
+  // the position comes after any replay
+  while (messages().length < count || !all().some((e) => e.type === 'position')) text += new TextDecoder().decode((await reader.read()).value);
   ctrl.abort();
-  return parse();
+  return { all: all(), messages: messages().map((e) => ({ id: e.id, data: JSON.parse(e.data) as unknown })) };
 }
 
 describe('stand-in push channel', () => {
@@ -48,7 +57,7 @@ describe('stand-in push channel', () => {
     expect(await register('cid-a', '11')).toMatchObject({ status: 'success' });
     const made: string[] = [];
     setNewOrderMaker((s) => made.push(s));
-    const got = await events('cid=cid-a', 2, async () => {
+    const { messages: got } = await events('cid=cid-a', 2, async () => {
       expect(await demoPush('11', '1')).toMatchObject({ status: 'success', clients: 1 });
       expect(await demoPush('21', '1')).toMatchObject({ clients: 0 });
       await demoPush('11', '2');
@@ -62,8 +71,23 @@ describe('stand-in push channel', () => {
 
     // a stream that comes back with the last id it saw gets only what it missed
     await demoPush('11', '3');
-    const resumed = await events(`cid=cid-a&last=${encodeURIComponent(got[1].id)}`, 1, async () => undefined);
+    const { messages: resumed } = await events(`cid=cid-a&last=${encodeURIComponent(got[1].id)}`, 1, async () => undefined);
     expect(resumed.map((e) => e.data)).toEqual([{ content: '11-3', payload: '11-3' }]);
+  });
+
+  it('tells a new stream where it stands, so one that breaks before its first message misses nothing', async () => {
+    await register('cid-c', '12');
+    const { all: opened } = await events('cid=cid-c', 0, async () => undefined);
+    const position = opened.find((e) => e.type === 'position')!;
+    expect(position.id).not.toBe('');
+    // the stream broke; pushes come while it is down
+    await demoPush('12', '1');
+    await demoPush('12', '2');
+    const { messages: resumed } = await events(`cid=cid-c&last=${encodeURIComponent(position.id)}`, 2, async () => undefined);
+    expect(resumed.map((e) => e.data)).toEqual([
+      { content: '12-1', payload: '12-1' },
+      { content: '12-2', payload: '12-2' },
+    ]);
   });
 
   it.each([

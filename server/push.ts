@@ -96,6 +96,8 @@ export function pushStream(req: IncomingMessage, res: ServerResponse): void {
   const header = req.headers['last-event-id'];
   const after = resumeAfter(url.searchParams.get('last') ?? (typeof header === 'string' ? header : ''));
   if (after !== null) for (const sent of backlogs.get(cid) ?? []) if (sent.seq > after) write(res, sent);
+  // where the stream stands, so one that breaks before its first message still resumes from here
+  res.write(`id: ${BOOT}-${seq}\nevent: position\ndata: ${seq}\n\n`);
 
   let open = streams.get(cid);
   if (!open) streams.set(cid, (open = new Set()));

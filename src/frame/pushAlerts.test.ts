@@ -84,17 +84,34 @@ describe('device registration', () => {
     expect(rt().autoNotification()).toBe(false);
   });
 
-  it('sends the registration, then switches notices off and starts reception, then checks for an update', async () => {
+  it('switches notices off and starts reception, registers once it listens, then checks for an update', async () => {
     const steps: string[] = [];
     rt().reply('saveAccountAndCid', () => (steps.push('register'), { status: 'success' }));
     rt().reply('getCurrentAppVersion', () => (steps.push('update check'), { status: 'success', version: '1.0.0.1' }));
     vi.spyOn(rt().push, 'setAutoNotification').mockImplementation(() => void steps.push('notices off'));
     const onMessage = rt().push.onMessage;
-    vi.spyOn(rt().push, 'onMessage').mockImplementation((handler) => (steps.push('reception'), onMessage(handler)));
+    vi.spyOn(rt().push, 'onMessage').mockImplementation((handler, listening) => (steps.push('reception'), onMessage(handler, listening)));
     const f = await openFrame('android');
-    expect(steps).toEqual(['register', 'notices off', 'reception', 'update check']);
+    expect(steps).toEqual(['notices off', 'reception', 'register', 'update check']);
     await push('13-1');
     expect(f.badge()).toBe('1');
+  });
+
+  it('while reception cannot begin (its code has not come) the device is not registered', async () => {
+    let listening: (() => void) | undefined;
+    const onMessage = rt().push.onMessage;
+    vi.spyOn(rt().push, 'onMessage').mockImplementation((handler, whenListening) => ((listening = whenListening), onMessage(handler)));
+    await openFrame('android');
+    const registrations = () => rt().requests.filter((r) => r.action === 'saveAccountAndCid').length;
+    expect(registrations()).toBe(0);
+    listening!();
+    await rt().flush();
+    expect(registrations()).toBe(1);
+  });
+
+  it('asks for every alert sound to be at hand from the start', async () => {
+    await openFrame('android');
+    expect(rt().preloaded).toEqual(['voice/voice3.mp3', 'voice/refund.mp3', 'voice/overtime.mp3']);
   });
 
   it('a failed registration shows msg and the frame still counts messages', async () => {
@@ -185,6 +202,15 @@ describe('push alerts on Android', () => {
     expect([f.frame.plays.length, f.frame.destroyed]).toEqual([1, true]);
   });
 
+  it('a sound that fails is not replayed; the next announcement plays', async () => {
+    const f = await openFrame('android');
+    await push('12-1');
+    f.frame.fail();
+    vi.advanceTimersByTime(5000);
+    await push('12-2');
+    expect(sources(f.frame)).toEqual(['voice3.mp3', 'refund.mp3']);
+  });
+
   it('resetnum hides the badge; the next message shows 1', async () => {
     const f = await openFrame('android');
     await push('13-1');
@@ -215,5 +241,14 @@ describe('push alerts on iOS', () => {
     expect([order.plays.length, refund.plays.length, f.frame.plays.length]).toEqual([3, 1, 0]);
     expect([order.destroyed, refund.destroyed]).toEqual([true, true]);
     expect(rt().notices.map((n) => n.text)).toEqual([NEW_ORDER, REFUND]);
+  });
+
+  it('a player whose sound fails is released at once, with no replays', async () => {
+    await openFrame('ios');
+    await push('12-1');
+    const order = rt().players[1];
+    order.fail();
+    vi.advanceTimersByTime(5000);
+    expect([order.plays.length, order.destroyed]).toEqual([1, true]);
   });
 });

@@ -22,6 +22,8 @@ export const ALERTS: Readonly<Record<AlertType, Alert>> = {
 
 /** The sound the frame's one player holds from the start. */
 export const FRAME_SOUND = ALERTS[1].sound;
+/** Every alert's sound, at hand before its first alert. */
+export const ALERT_SOUNDS = Object.values(ALERTS).map((a) => a.sound);
 export const NOTICE_PAYLOAD = 'LocalMSG';
 /** Pause between the end of a new-order play and its replay. */
 export const REPLAY_GAP_MS = 1000;
@@ -108,12 +110,17 @@ export function createAnnouncer(platform: Platform, audio: AudioService, framePl
     return {
       play(alert) {
         const player = audio.createPlayer(alert.sound);
-        const p = playback(player, alert, timers, () => {
-          running.delete(p);
-          player.destroy();
-        });
+        const release = () => {
+          if (running.delete(p)) player.destroy();
+        };
+        const p = playback(player, alert, timers, release);
         running.set(p, player);
         player.onEnded(p.ended);
+        // a sound that cannot be had is not kept waiting for an end that never comes
+        player.onFailed(() => {
+          p.cancel();
+          release();
+        });
         p.start();
       },
       stop() {
@@ -129,6 +136,11 @@ export function createAnnouncer(platform: Platform, audio: AudioService, framePl
   // the frame's player: its end of play belongs to whichever announcement holds it now
   let current: Playback | null = null;
   framePlayer.onEnded(() => current?.ended());
+  // a sound that failed is not replayed; the next announcement loads its own
+  framePlayer.onFailed(() => {
+    current?.cancel();
+    current = null;
+  });
   return {
     play(alert) {
       current?.cancel();
@@ -148,18 +160,26 @@ export function createAnnouncer(platform: Platform, audio: AudioService, framePl
 }
 
 export interface PushAlertHost {
+  /** The account the device is registered with. */
+  account: string;
   storeid: string;
   framePlayer: AudioPlayer;
   /** Adds one to the badge count and shows it. */
   raiseBadge(): void;
 }
 
-/** Switches the platform's own notices off and handles messages while the frame is open. */
+/**
+ * Switches the platform's own notices off and handles messages while the frame is open; the
+ * device is registered once reception has begun, so the server never addresses a device that
+ * does not listen (the push code may come late).
+ */
 export function startPushAlerts(w: WindowTools, host: PushAlertHost): void {
   const { push, audio, device } = w.runtime;
   const platform = device.platform();
+  audio.preload(ALERT_SOUNDS);
   const announcer = createAnnouncer(platform, audio, host.framePlayer, w.win);
   push.setAutoNotification(false);
+  const listening = () => registerDevice(w, host.account);
   const unsubscribe = push.onMessage((message) => {
     // the count first, then the notice and the sound: a notice is the one step a phone may refuse
     host.raiseBadge();
@@ -171,7 +191,7 @@ export function startPushAlerts(w: WindowTools, host: PushAlertHost): void {
       // the count and the sound are the alert; a notice is extra
     }
     announcer.play(alert);
-  });
+  }, listening);
   w.win.onClose(() => {
     unsubscribe();
     announcer.stop();
@@ -179,7 +199,7 @@ export function startPushAlerts(w: WindowTools, host: PushAlertHost): void {
 }
 
 /** Sends the device's push client id with the account and the store; a failure shows `msg`. */
-export function registerDevice(w: WindowTools, account: string): void {
+function registerDevice(w: WindowTools, account: string): void {
   const fields = registrationFields(w.context, account, w.runtime.push.clientId(), w.runtime.device.platform());
   void w.server.send('saveAccountAndCid', fields);
 }

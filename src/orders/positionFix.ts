@@ -10,8 +10,9 @@ export const POSITION_FIX: PositionOptions = {
   zoomToAccuracy: true,
 };
 
-/** "定位异常:" and the service's error written as JSON. */
+/** "定位异常:" and the reason: the runtime's own in words, the map service's error written as JSON. */
 export function positionErrorText(error: unknown): string {
+  if (typeof error === 'string') return `定位异常:${error}`;
   let json: string | undefined;
   try {
     json = JSON.stringify(error);

@@ -104,6 +104,8 @@ export interface TestRuntime extends Runtime {
   autoNotification(): boolean;
   /** Every audio player created, in order. */
   players: FakePlayer[];
+  /** Sounds asked to be at hand, in order. */
+  preloaded: string[];
   /** Options of every position fix asked, in order. */
   fixes: PositionOptions[];
   /** How the next fixes answer: a position (at first TEST_POSITION) or an error. */
@@ -151,15 +153,19 @@ export interface FakePlayer extends AudioPlayer {
   readonly playing: boolean;
   readonly destroyed: boolean;
   end(): void;
+  /** The sound cannot be loaded: the play under way fails. */
+  fail(): void;
 }
 
-function createFakeAudio(players: FakePlayer[]): AudioService {
+function createFakeAudio(players: FakePlayer[], preloaded: string[]): AudioService {
   return {
+    preload: (paths) => void preloaded.push(...paths),
     createPlayer(path) {
       let source = path;
       let playing = false;
       let destroyed = false;
       const ended: Array<() => void> = [];
+      const failed: Array<() => void> = [];
       const plays: Array<{ source: string; at: number }> = [];
       const player: FakePlayer = {
         get source() {
@@ -184,6 +190,7 @@ function createFakeAudio(players: FakePlayer[]): AudioService {
         },
         stop: () => void (playing = false),
         onEnded: (handler) => void ended.push(handler),
+        onFailed: (handler) => void failed.push(handler),
         destroy() {
           destroyed = true;
           playing = false;
@@ -192,6 +199,11 @@ function createFakeAudio(players: FakePlayer[]): AudioService {
           if (!playing) return;
           playing = false;
           for (const handler of ended) handler();
+        },
+        fail() {
+          if (!playing) return;
+          playing = false;
+          for (const handler of failed) handler();
         },
       };
       players.push(player);
@@ -206,8 +218,9 @@ function createFakePush(notices: Array<{ text: string; payload: string }>) {
   const service: PushService = {
     clientId: () => 'test-cid',
     setAutoNotification: (on) => void (auto = on),
-    onMessage(handler) {
+    onMessage(handler, listening) {
       handlers.add(handler);
+      listening?.();
       return () => void handlers.delete(handler);
     },
     notify: (text, payload) => void notices.push({ text, payload }),
@@ -491,7 +504,8 @@ export function createTestRuntime(pages: PageTable): TestRuntime {
   const notices: Array<{ text: string; payload: string }> = [];
   const push = createFakePush(notices);
   const players: FakePlayer[] = [];
-  const audio = createFakeAudio(players);
+  const preloaded: string[] = [];
+  const audio = createFakeAudio(players, preloaded);
   const pictures = createFakePictures();
   const payment = createFakePayment();
 
@@ -581,6 +595,7 @@ export function createTestRuntime(pages: PageTable): TestRuntime {
     setPaymentResult: payment.setPaymentResult,
     payments: payment.payments,
     players,
+    preloaded,
     element,
     pageRuntime: (id) => windowRuntime(runtime!, mustFind(runtime!, id) as PageWindow),
     async ready(id) {

@@ -228,8 +228,11 @@ export interface PushService {
   clientId(): string;
   /** Switch off the platform's own notices for received messages. */
   setAutoNotification(on: boolean): void;
-  /** Returns the unsubscribe function. */
-  onMessage(handler: (message: PushMessage) => void): () => void;
+  /**
+   * Starts reception; `listening` runs once it has begun, where the service's code may come
+   * late. Returns the unsubscribe function.
+   */
+  onMessage(handler: (message: PushMessage) => void, listening?: () => void): () => void;
   /** A local notice that does not replace earlier ones. */
   notify(text: string, payload: string): void;
 }
@@ -241,11 +244,15 @@ export interface AudioPlayer {
   play(): void;
   stop(): void;
   onEnded(handler: () => void): void;
+  /** The sound could not be loaded or played (a play held until the first gesture has not failed). */
+  onFailed(handler: () => void): void;
   destroy(): void;
 }
 
 export interface AudioService {
   createPlayer(path: string): AudioPlayer;
+  /** Fetches the sounds now, so each plays at once at its first use; one that fails is fetched again. */
+  preload(paths: readonly string[]): void;
 }
 
 // ---- gallery and canvas ----

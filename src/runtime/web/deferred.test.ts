@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AudioPlayer, Dialogs, PushMessage } from '../types';
 import { clientIdOf } from './clientId';
-import { later } from '../later';
-import { laterDialogs, laterServices, type Services } from './deferred';
+import { later, type Retry } from '../later';
+import { laterDialogs, laterServices, retryWhenLikely, type Services } from './deferred';
 
 /** Dialogs that write down what is asked of them. */
 function recordingDialogs(log: string[], answers: { confirm?: boolean } = {}): Dialogs {
@@ -33,9 +33,10 @@ function recordingServices(log: string[]): Services & { deliver(m: PushMessage):
     push: {
       clientId: () => clientIdOf(localStorage),
       setAutoNotification: (on) => void log.push(`auto ${on}`),
-      onMessage(handler) {
+      onMessage(handler, listening) {
         handlers.add(handler);
         log.push('listening');
+        listening?.();
         return () => {
           handlers.delete(handler);
           log.push('not listening');
@@ -44,6 +45,7 @@ function recordingServices(log: string[]): Services & { deliver(m: PushMessage):
       notify: (text) => void log.push(`notice ${text}`),
     },
     audio: {
+      preload: (paths) => void log.push(`preload ${paths.join(' ')}`),
       createPlayer(path): AudioPlayer {
         log.push(`player ${path}`);
         return {
@@ -52,6 +54,7 @@ function recordingServices(log: string[]): Services & { deliver(m: PushMessage):
           play: () => void log.push(`play ${path}`),
           stop: () => void log.push('stop'),
           onEnded: () => undefined,
+          onFailed: () => undefined,
           destroy: () => void log.push('destroyed'),
         };
       },
@@ -77,9 +80,22 @@ function gate<T>() {
   return { make, open: (v: T) => open(v), fail: () => fail(new Error('chunk unreachable')), loads: () => loads };
 }
 
+/** Retry chances the test gives by hand. */
+function byHand() {
+  const chances: Array<() => void> = [];
+  const retry: Retry = (r) => {
+    chances.push(r);
+    return () => void chances.splice(chances.indexOf(r), 1);
+  };
+  return { retry, chances, give: () => chances.shift()!() };
+}
+
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-beforeEach(() => localStorage.clear());
+beforeEach(() => {
+  localStorage.clear();
+  document.body.innerHTML = '';
+});
 
 describe('services used before their code has loaded', () => {
   it('a toast shown before the code is there still shows, and every call keeps its order', async () => {
@@ -109,16 +125,25 @@ describe('services used before their code has loaded', () => {
     expect(log).toEqual(['confirm 确定删除吗？']);
   });
 
-  it('a busy indicator released before the code is there never shows; one shown is released once', async () => {
+  it('a busy indicator asked before the code is there keeps the screen from taking taps until the dialogs put theirs up', async () => {
     const log: string[] = [];
     const loader = gate<Dialogs>();
     const d = laterDialogs(later(loader.make));
-    d.busy('快')();
+    const released = d.busy('快');
+    const plain = () => [...document.querySelectorAll<HTMLElement>('.rt-plain-busy')].map((b) => b.textContent);
+    expect(plain()).toEqual(['快']);
+    released();
+    expect(plain()).toEqual([]);
     const slow = d.busy('慢');
     loader.open(recordingDialogs(log));
     await settle();
+    expect(plain()).toEqual([]);
     slow();
-    expect(log).toEqual(['busy 慢', 'released 慢']);
+    slow();
+    // with the code there, only the dialogs' own indicator
+    const again = d.busy('再');
+    expect([log.at(-1), plain()]).toEqual(['busy 再', []]);
+    again();
   });
 
   it('a push alert for a frame that listened before the device services loaded still rings', async () => {
@@ -150,29 +175,69 @@ describe('services used before their code has loaded', () => {
     expect(log).toEqual([]);
   });
 
-  it('a load that fails drops what waited, answers no, and the next use loads again', async () => {
+  it('a load that fails answers what needs an answer now; toasts, alerts and reception wait for the next try', async () => {
     const log: string[] = [];
     const dialogCode = gate<Dialogs>();
     const serviceCode = gate<Services>();
-    const d = laterDialogs(later(dialogCode.make));
-    const s = laterServices(later(serviceCode.make), localStorage);
-    d.toast('丢');
+    const hand = byHand();
+    const d = laterDialogs(later(dialogCode.make, hand.retry));
+    const s = laterServices(later(serviceCode.make, hand.retry), localStorage);
+    d.toast('先');
+    let dismissed = false;
+    void d.alert('发现新版本').then(() => (dismissed = true));
     const answer = d.confirm('确定吗？');
+    s.push.setAutoNotification(false);
+    s.push.onMessage(() => undefined, () => log.push('registered'));
     const fix = s.map.locate({ enableHighAccuracy: true, timeout: 10000 });
     const picked = s.gallery.pickPicture();
-    s.audio.createPlayer('voice/voice3.mp3').play();
     dialogCode.fail();
     serviceCode.fail();
     await expect(answer).resolves.toBe(false);
-    await expect(fix).resolves.toMatchObject({ ok: false });
+    // the question could not be asked: the staff are told, with no dialogs' code
+    expect([...document.querySelectorAll('.rt-plain-note')].map((n) => n.textContent)).toEqual(['网络连接失败，请稍后重试']);
+    await expect(fix).resolves.toEqual({ ok: false, error: '定位服务暂不可用' });
     await expect(picked).resolves.toBeNull();
-    expect(log).toEqual([]);
+    expect([log, dismissed, hand.chances.length]).toEqual([[], false, 2]);
 
-    d.toast('再试');
-    expect(dialogCode.loads()).toBe(2);
+    hand.give();
+    hand.give();
     dialogCode.open(recordingDialogs(log));
+    serviceCode.open(recordingServices(log));
     await settle();
-    expect(log).toEqual(['toast 再试']);
+    expect(log).toEqual(['toast 先', 'alert 发现新版本', 'auto false', 'listening', 'registered']);
+    expect(dismissed).toBe(true);
+  });
+
+  it('an alert resolves only once it has been dismissed', async () => {
+    const loader = gate<Dialogs>();
+    const d = laterDialogs(later(loader.make));
+    let dismiss!: () => void;
+    const dialogs = { ...recordingDialogs([]), alert: () => new Promise<void>((resolve) => (dismiss = resolve)) };
+    let dismissed = false;
+    void d.alert('发现新版本').then(() => (dismissed = true));
+    loader.open(dialogs);
+    await settle();
+    expect(dismissed).toBe(false);
+    dismiss();
+    await settle();
+    expect(dismissed).toBe(true);
+  });
+
+  it('a player destroyed before the code came is never made, and nothing waits on it', async () => {
+    const log: string[] = [];
+    const loader = gate<Services>();
+    const hand = byHand();
+    const s = laterServices(later(loader.make, hand.retry), localStorage);
+    const player = s.audio.createPlayer('voice/refund.mp3');
+    player.play();
+    player.destroy();
+    loader.fail();
+    await settle();
+    expect(hand.chances).toHaveLength(0);
+    s.push.notify('一', 'LocalMSG');
+    loader.open(recordingServices(log));
+    await settle();
+    expect(log).toEqual(['notice 一']);
   });
 
   it("gives the push client id before the code is there, the same one the push service reads", () => {
@@ -181,5 +246,44 @@ describe('services used before their code has loaded', () => {
     expect(id).toMatch(/^[0-9a-f]{32}$/);
     expect(s.push.clientId()).toBe(id);
     expect(clientIdOf(localStorage)).toBe(id);
+  });
+});
+
+describe('when a file that failed is tried again', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [1, 1000],
+    [2, 2000],
+    [4, 8000],
+    [9, 15000],
+  ])('after %i failures in a row: %i ms later', (failures, ms) => {
+    let tries = 0;
+    retryWhenLikely(() => (tries += 1), failures);
+    vi.advanceTimersByTime(ms - 1);
+    expect(tries).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(tries).toBe(1);
+  });
+
+  it.each([
+    ['the browser is online again', () => window.dispatchEvent(new Event('online'))],
+    ['the page is shown again', () => document.dispatchEvent(new Event('visibilitychange'))],
+  ])('at once when %s, and only once', (_name, back) => {
+    let tries = 0;
+    retryWhenLikely(() => (tries += 1), 5);
+    back();
+    back();
+    vi.advanceTimersByTime(60_000);
+    expect(tries).toBe(1);
+  });
+
+  it('not at all once given up', () => {
+    let tries = 0;
+    retryWhenLikely(() => (tries += 1), 1)();
+    window.dispatchEvent(new Event('online'));
+    vi.advanceTimersByTime(60_000);
+    expect(tries).toBe(0);
   });
 });

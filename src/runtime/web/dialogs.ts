@@ -14,6 +14,9 @@ import 'vant/es/dialog/index.css';
 import type { Dialogs } from '../types';
 import ConfirmDialog from './ConfirmDialog.vue';
 import { holdFocus } from './modalFocus';
+import { onceOnScreen } from './onceOnScreen';
+
+const TOAST_MS = 2000;
 
 /**
  * Vant's alert names itself by its own text rather than by an element: it is named by its title
@@ -33,12 +36,13 @@ function modalAlert(): () => void {
 export function createDialogs(): Dialogs {
   // a busy indicator and a toast of another window must not replace each other
   allowMultipleToast(true);
+  const toastOnce = onceOnScreen(TOAST_MS);
   return {
     toast(text) {
-      showToast({ message: text, duration: 2000, wordBreak: 'break-word' });
+      toastOnce(`toast ${text}`, () => showToast({ message: text, duration: 0, wordBreak: 'break-word' }));
     },
     systemToast(text) {
-      showToast({ message: text, duration: 2000, position: 'bottom', className: 'rt-system-toast' });
+      toastOnce(`system ${text}`, () => showToast({ message: text, duration: 0, position: 'bottom', className: 'rt-system-toast' }));
     },
     async alert(message, title, cancel) {
       if (cancel?.aborted) return;

@@ -2,7 +2,7 @@
 // after it (deferred.ts), so the entry file holds no more than the first screen needs.
 import type { Dialogs, PageTable, Runtime } from '../types';
 import { later } from '../later';
-import { laterDialogs, laterServices } from './deferred';
+import { laterDialogs, laterServices, retryWhenLikely } from './deferred';
 import { createDevice } from './device';
 import { createHttpClient } from './http';
 import { createPaymentService } from './payment';
@@ -34,8 +34,9 @@ export interface WebRuntime extends Runtime {
 }
 
 export function createWebRuntime(options: WebRuntimeOptions): WebRuntime {
-  const services = later(() => import('./services').then((m) => m.createServices(options.stage)));
-  const dialogCode = later<Dialogs>(() => import('./dialogs').then((m) => m.createDialogs()));
+  // what waits on these files (push reception, a toast, an alert) is not given up when one fails
+  const services = later(() => import('./services').then((m) => m.createServices(options.stage)), retryWhenLikely);
+  const dialogCode = later<Dialogs>(() => import('./dialogs').then((m) => m.createDialogs()), retryWhenLikely);
   const dialogs = laterDialogs(dialogCode);
   let runtime: WebRuntime | null = null;
   const windows = createWindowManager({

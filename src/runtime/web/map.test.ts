@@ -20,15 +20,19 @@ describe('map service without a key', () => {
     expect(get.mock.calls[0][2]).toEqual({ enableHighAccuracy: true, timeout: 10000, maximumAge: 0 });
   });
 
-  it('answers a failure as plain data', async () => {
-    stubGeolocation((_ok, fail) => fail({ code: 1, message: 'User denied Geolocation' } as GeolocationPositionError));
-    expect(await service.locate(options)).toEqual({ ok: false, error: { code: 1, message: 'User denied Geolocation' } });
+  it.each([
+    [1, 'User denied Geolocation', '未允许获取位置'],
+    [2, 'Position update is unavailable', '无法获取当前位置'],
+    [3, 'Timeout expired', '定位超时'],
+    [9, 'whatever else', '定位失败'],
+  ])("answers the browser's error %s in the staff's words", async (code, message, reason) => {
+    stubGeolocation((_ok, fail) => fail({ code, message } as GeolocationPositionError));
+    expect(await service.locate(options)).toEqual({ ok: false, error: reason });
   });
 
-  it('answers a failure when the browser has no geolocation', async () => {
+  it('answers a failure in words when the browser has no geolocation', async () => {
     vi.stubGlobal('navigator', {});
-    const result = await service.locate(options);
-    expect(result.ok).toBe(false);
+    expect(await service.locate(options)).toEqual({ ok: false, error: '此设备无法定位' });
   });
 
   it('gives no map view', async () => {

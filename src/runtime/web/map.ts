@@ -2,7 +2,7 @@
 // its script cannot be loaded, the fix falls back to the browser's geolocation and there is
 // no map view; nothing here rejects.
 import type { GeocodeAnswer, MapService, MapView, Position, PositionOptions, PositionResult } from '../types';
-import { browserFix, plainError } from './geolocation';
+import { browserFix, FIX_FAILED_REASON } from './geolocation';
 
 export interface MapSettings {
   key: string;
@@ -46,6 +46,11 @@ declare global {
 }
 
 const DEFAULT_LOAD_TIMEOUT_MS = 8000;
+
+/** The service's own error information, shown as it gives it; anything else is told in words. */
+function serviceError(result: unknown): unknown {
+  return result !== null && typeof result === 'object' && !(result instanceof Error) ? result : FIX_FAILED_REASON;
+}
 
 /** The geocoder's answer read loosely: its result comes from outside. */
 export function geocodeAnswerOf(status: unknown, result: unknown): GeocodeAnswer {
@@ -101,11 +106,11 @@ export function createMapService(settings: MapSettings): MapService {
         geolocation.getCurrentPosition((status, result) => {
           const p = result?.position;
           if (status === 'complete' && p) resolve({ ok: true, position: { lat: Number(p.lat), lng: Number(p.lng) } });
-          else resolve({ ok: false, error: plainError(result) });
+          else resolve({ ok: false, error: serviceError(result) });
         });
       });
-    } catch (err) {
-      return { ok: false, error: plainError(err) };
+    } catch {
+      return { ok: false, error: FIX_FAILED_REASON };
     }
   }
 

@@ -9,11 +9,25 @@ class FakeSource {
   onmessage: ((e: MessageEvent<string>) => void) | null = null;
   onerror: (() => void) | null = null;
   closed = false;
+  readyState = 0;
+  private named = new Map<string, (e: MessageEvent<string>) => void>();
   constructor(readonly url: string) {
     FakeSource.made.push(this);
   }
+  addEventListener(type: string, handler: (e: MessageEvent<string>) => void) {
+    this.named.set(type, handler);
+  }
+  open() {
+    this.readyState = 1;
+    this.onopen?.();
+  }
   close() {
     this.closed = true;
+    this.readyState = 2;
+  }
+  /** The stand-in tells a new stream where it stands. */
+  position(id: string) {
+    this.named.get('position')?.({ lastEventId: id, data: '' } as MessageEvent<string>);
   }
   send(id: string, data: unknown) {
     this.onmessage?.({ lastEventId: id, data: typeof data === 'string' ? data : JSON.stringify(data) } as MessageEvent<string>);
@@ -30,7 +44,10 @@ beforeEach(() => {
   host = document.createElement('div');
   document.body.appendChild(host);
 });
+// a service of an earlier test still listening would answer this one's online events
+const listening: Array<() => void> = [];
 afterEach(() => {
+  listening.splice(0).forEach((stop) => stop());
   host.remove();
   vi.useRealTimers();
 });
@@ -68,7 +85,12 @@ function service(permission?: NotificationPermission, options: { constructorThro
     worker: Promise.resolve(kind === 'none' ? null : registration),
   });
   const got: PushMessage[] = [];
-  return { push, got, shown, byWorker, listen: () => push.onMessage((m) => got.push(m)) };
+  const listen = () => {
+    const stop = push.onMessage((m) => got.push(m));
+    listening.push(stop);
+    return stop;
+  };
+  return { push, got, shown, byWorker, listen };
 }
 
 const banner = () => [...host.querySelectorAll('.rt-banner-notice')].map((n) => n.textContent);
@@ -116,6 +138,58 @@ describe('web push', () => {
     vi.advanceTimersByTime(1);
     expect(FakeSource.made[2].url).toContain('&last=b-2');
     expect(s.got.map((m) => m.content)).toEqual(['11-1', '11-3']);
+  });
+
+  it('tells the listener once the stream is opening, so the device is registered only then', () => {
+    const s = service();
+    const at: number[] = [];
+    listening.push(s.push.onMessage(() => undefined, () => at.push(FakeSource.made.length)));
+    expect(at).toEqual([1]);
+  });
+
+  it('a stream that breaks before its first message resumes from where it stood', () => {
+    const s = service();
+    s.listen();
+    FakeSource.made[0].open();
+    FakeSource.made[0].position('b-7');
+    FakeSource.made[0].onerror!();
+    vi.advanceTimersByTime(1000);
+    expect(FakeSource.made[1].url).toContain('&last=b-7');
+  });
+
+  it.each([
+    ['the browser is online again', () => window.dispatchEvent(new Event('online'))],
+    ['the page is shown again', () => document.dispatchEvent(new Event('visibilitychange'))],
+  ])('a broken stream waiting out its back-off reopens at once when %s', (_name, back) => {
+    const s = service();
+    s.listen();
+    FakeSource.made[0].open();
+    FakeSource.made[0].position('b-1');
+    // failed reconnects make the back-off long
+    for (let i = 0; i < 4; i++) {
+      FakeSource.made.at(-1)!.onerror!();
+      vi.advanceTimersByTime(2 ** i * 1000);
+    }
+    FakeSource.made.at(-1)!.onerror!();
+    const waiting = FakeSource.made.length;
+    back();
+    expect(FakeSource.made).toHaveLength(waiting + 1);
+    expect(FakeSource.made.at(-1)!.url).toContain('&last=b-1');
+    // and its back-off starts over
+    FakeSource.made.at(-1)!.onerror!();
+    vi.advanceTimersByTime(1000);
+    expect(FakeSource.made).toHaveLength(waiting + 2);
+  });
+
+  it('an open stream stays when the page is shown, and is replaced when the network came back', () => {
+    const s = service();
+    s.listen();
+    FakeSource.made[0].open();
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(FakeSource.made).toHaveLength(1);
+    window.dispatchEvent(new Event('online'));
+    expect(FakeSource.made[0].closed).toBe(true);
+    expect(FakeSource.made).toHaveLength(2);
   });
 
   it('stops listening with the last handler; a new listener asks for nothing missed', () => {

@@ -6,6 +6,11 @@ import { clientIdOf } from './clientId';
 
 const FIRST_RETRY_MS = 1000;
 const MAX_RETRY_MS = 30_000;
+// EventSource's ready states
+const CONNECTING = 0;
+const OPEN = 1;
+/** The stand-in's event that tells a stream where it stands, before any message. */
+export const POSITION_EVENT = 'position';
 /** Event ids kept to drop a message that arrives twice. */
 const SEEN_LIMIT = 500;
 
@@ -180,6 +185,11 @@ export function createPushService(options: WebPushOptions): PushService {
     source = es;
     es.onopen = () => (retryMs = FIRST_RETRY_MS);
     es.onmessage = receive;
+    // where the stream stands: a drop before the first message resumes from here
+    es.addEventListener(POSITION_EVENT, (event) => {
+      const id = (event as MessageEvent<string>).lastEventId;
+      if (id !== '') lastId = id;
+    });
     es.onerror = () => {
       // our own back-off instead of the browser's fixed retry; `last` asks for what was missed
       es.close();
@@ -189,6 +199,22 @@ export function createPushService(options: WebPushOptions): PushService {
       retryMs = Math.min(retryMs * 2, MAX_RETRY_MS);
     };
   }
+
+  /** Opens the stream now rather than after its back-off; `always` also replaces one that looks open. */
+  function reconnectNow(always: boolean): void {
+    if (handlers.size === 0) return;
+    if (source && (source.readyState === CONNECTING || (source.readyState === OPEN && !always))) return;
+    source?.close();
+    source = null;
+    if (retry !== null) window.clearTimeout(retry);
+    retryMs = FIRST_RETRY_MS;
+    connect();
+  }
+  // a stream that broke while the network was gone, or while the page slept, comes back at once
+  window.addEventListener('online', () => reconnectNow(true));
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') reconnectNow(false);
+  });
 
   function disconnect(): void {
     source?.close();
@@ -203,9 +229,11 @@ export function createPushService(options: WebPushOptions): PushService {
   return {
     clientId: () => cid,
     setAutoNotification: (on) => void (auto = on),
-    onMessage(handler) {
+    onMessage(handler, listening) {
       handlers.add(handler);
       if (!source && retry === null) connect();
+      // the stream is opening: from now on nothing sent to this device is lost
+      listening?.();
       return () => {
         handlers.delete(handler);
         if (handlers.size === 0) disconnect();
