@@ -38,12 +38,12 @@ export const COUNT_PLAYS = () => {
 
 export const plays = (page: Page) => page.evaluate(() => (window as unknown as { __plays: string[] }).__plays);
 
-/** A finger drags the list down from near its top. */
-export async function pullDown(page: Page) {
+/** A finger drags the list down from near its top, or from the height given. */
+export async function pullDown(page: Page, from = 150) {
   const cdp = await page.context().newCDPSession(page);
   const at = (y: number) => [{ x: 195, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(150) });
-  for (const y of [170, 200, 240, 290, 340]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+  for (const by of [20, 50, 90, 140, 190]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(from + by) });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
