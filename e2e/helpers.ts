@@ -150,3 +150,15 @@ export function postedActions(page: Page): string[] {
   });
   return actions;
 }
+
+/** The product editor of a new product, opened from the shop tab as staff open it. */
+export async function openNewProduct(page: Page) {
+  await win(page, 'menu').getByRole('button', { name: '店铺管理', exact: true }).click();
+  await win(page, 'shop_management').getByRole('button', { name: '商品管理' }).click();
+  const list = win(page, 'product');
+  await expect(list.locator('.pl-category').first()).toBeVisible();
+  await list.getByRole('button', { name: '新建商品' }).click();
+  const editor = win(page, 'add-product');
+  await expect(editor.locator('.title-text')).toHaveText('添加商品');
+  return editor;
+}

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from './fixtures';
 import { expectAccessible } from './a11y';
-import { expectFrame, logIn, logInListening, resetDemo, win } from './helpers';
+import { expectFrame, logIn, logInListening, openNewProduct, resetDemo, win } from './helpers';
 
 const NEW_ORDER = '您有一笔新的订单,请注意查看';
 
@@ -79,18 +79,6 @@ test('a toast over a tile lets the finger through; the busy indicator keeps ever
   await expect(win(page, 'add-distribution')).toBeVisible();
   await expect(toast).toBeVisible();
 });
-
-/** The product editor of a new product, opened from the shop tab as staff open it. */
-async function openNewProduct(page: Page) {
-  await win(page, 'menu').getByRole('button', { name: '店铺管理', exact: true }).click();
-  await win(page, 'shop_management').getByRole('button', { name: '商品管理' }).click();
-  const list = win(page, 'product');
-  await expect(list.locator('.pl-category').first()).toBeVisible();
-  await list.getByRole('button', { name: '新建商品' }).click();
-  const editor = win(page, 'add-product');
-  await expect(editor.locator('.title-text')).toHaveText('添加商品');
-  return editor;
-}
 
 async function pushNewOrder(page: Page) {
   const pushed = await page.request.post('demo/push', { form: { storeid: '11', type: '1' } });
