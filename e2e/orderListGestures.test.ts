@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page, type Route } from './fixtures';
-import { expectFrame, logIn, openFromFrame, pullDown, resetDemo, win } from './helpers';
+import { expectFrame, logIn, openFromFrame, pullDown, resetDemo, settled, win } from './helpers';
 
 test.use({ hasTouch: true, isMobile: true, geolocation: { latitude: 30.27, longitude: 120.15 }, permissions: ['geolocation'] });
 test.beforeEach(({ request }) => resetDemo(request));
@@ -99,6 +99,7 @@ for (const c of PULL_CASES) {
     const asked = listRequests(page);
     const { screen, release } = await c.open(page);
     const before = asked(c.asked);
+    await settled(page);
     await pullOnBlank(page, screen);
     await expect(screen.locator('.van-pull-refresh__head')).toContainText('加载中');
     await expect.poll(() => asked(c.asked), { timeout: 5000 }).toBe(before + 1);
@@ -124,6 +125,7 @@ test("the pending tab's list tabs stay at the top while 30 cards scroll under th
   const window = (await tab.boundingBox())!;
   const tabs = (await tab.locator('.list-tabs').boundingBox())!;
   expect(Math.abs(tabs.y - window.y)).toBeLessThan(1);
+  await settled(page);
   const toDeliver = (await tab.getByRole('button', { name: '待配送', exact: true }).boundingBox())!;
   await page.touchscreen.tap(toDeliver.x + toDeliver.width / 2, toDeliver.y + toDeliver.height / 2);
   await expect(tab.locator('.list-tab-active')).toHaveText('待配送');

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './fixtures';
-import { expectFrame, logIn, openNewProduct, resetDemo, win } from './helpers';
+import { expectFrame, logIn, openNewProduct, resetDemo, settled, win } from './helpers';
 
 test.beforeEach(({ request }) => resetDemo(request));
 
@@ -12,7 +12,7 @@ const bottomOf = async (target: Locator) => {
 };
 
 /** The window is up and its opening animation over, so it stands where it stays. */
-async function settled(page: Page, id: string) {
+async function drawn(page: Page, id: string) {
   await expect(win(page, id)).toBeVisible();
   await expect.poll(() => win(page, id).evaluate((el) => el.getAnimations().length === 0)).toBe(true);
 }
@@ -34,7 +34,7 @@ for (const viewport of [
       await homeIndicator(page);
       await logIn(page, 'shop1');
       const frame = await expectFrame(page);
-      await settled(page, 'menu');
+      await drawn(page, 'menu');
       const safe = viewport.height - HOME_INDICATOR;
       const bar = frame.locator('.tabbar');
       // the bar's own colour runs to the edge of the screen
@@ -46,7 +46,7 @@ for (const viewport of [
       await page.screenshot({ path: `test-results/home-indicator-tabs-${viewport.width}.png` });
 
       const editor = await openNewProduct(page);
-      await settled(page, 'add-product');
+      await drawn(page, 'add-product');
       const footer = editor.locator('.ef-footer');
       expect(await bottomOf(footer)).toBeCloseTo(viewport.height, 0);
       for (const button of await footer.getByRole('button').all()) expect(await bottomOf(button)).toBeLessThanOrEqual(safe);
@@ -118,7 +118,8 @@ for (const keyboard of KEYBOARDS) {
         await logIn(page, 'shop1');
         await expectFrame(page);
         const { screen, field } = await open(page);
-        await settled(page, (await screen.getAttribute('data-window'))!);
+        await drawn(page, (await screen.getAttribute('data-window'))!);
+        await settled(page);
         // a finger on the field, scrolled to first where the screen is short
         await field.tap();
         await expect(field).toBeFocused();

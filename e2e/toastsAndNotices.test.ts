@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from './fixtures';
 import { expectAccessible } from './a11y';
-import { expectFrame, logIn, logInListening, openNewProduct, resetDemo, win } from './helpers';
+import { expectFrame, logIn, logInListening, openNewProduct, resetDemo, settled, win } from './helpers';
 
 const NEW_ORDER = '您有一笔新的订单,请注意查看';
 
@@ -61,6 +61,7 @@ test('a toast over a tile lets the finger through; the busy indicator keeps ever
   await frame.getByRole('button', { name: '店铺管理', exact: true }).click();
   const shop = win(page, 'shop_management');
   await expect(shop.locator('[data-tile]').first()).toBeVisible();
+  await settled(page);
 
   await dialogs(page, 'busy', '加载中...');
   const tile = shop.locator('[data-tile="add-distribution"]');
@@ -88,6 +89,7 @@ async function pushNewOrder(page: Page) {
 test('three pushes over the product editor: one line, newest first, a count; the title bar still takes taps; logout takes the lines', async ({ page }) => {
   await logInListening(page);
   const editor = await openNewProduct(page);
+  await settled(page);
   const banner = page.locator('.rt-banner');
   for (let i = 0; i < 3; i++) await pushNewOrder(page);
   await expect(win(page, 'menu').locator('.tab-badge')).toHaveText('3');
@@ -116,6 +118,7 @@ test('three pushes over the product editor: one line, newest first, a count; the
   await expect(banner.locator('.rt-banner-more')).toHaveText('还有1条');
   await expect(banner.locator('.rt-banner-line:visible')).toHaveText([NEW_ORDER]);
 
+  await settled(page);
   const back = await centreOf(editor.locator('.title-back'));
   await page.touchscreen.tap(back.x, back.y);
   await expect(editor).toHaveCount(0);
