@@ -38,12 +38,12 @@ export const COUNT_PLAYS = () => {
 
 export const plays = (page: Page) => page.evaluate(() => (window as unknown as { __plays: string[] }).__plays);
 
-/** A finger drags the list down from near its top. */
-export async function pullDown(page: Page) {
+/** A finger drags the list down from near its top, or from the height given. */
+export async function pullDown(page: Page, from = 150) {
   const cdp = await page.context().newCDPSession(page);
   const at = (y: number) => [{ x: 195, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(150) });
-  for (const y of [170, 200, 240, 290, 340]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+  for (const by of [20, 50, 90, 140, 190]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(from + by) });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
@@ -149,4 +149,16 @@ export function postedActions(page: Page): string[] {
     if (action) actions.push(action);
   });
   return actions;
+}
+
+/** The product editor of a new product, opened from the shop tab as staff open it. */
+export async function openNewProduct(page: Page) {
+  await win(page, 'menu').getByRole('button', { name: '店铺管理', exact: true }).click();
+  await win(page, 'shop_management').getByRole('button', { name: '商品管理' }).click();
+  const list = win(page, 'product');
+  await expect(list.locator('.pl-category').first()).toBeVisible();
+  await list.getByRole('button', { name: '新建商品' }).click();
+  const editor = win(page, 'add-product');
+  await expect(editor.locator('.title-text')).toHaveText('添加商品');
+  return editor;
 }

@@ -5,6 +5,7 @@ import { later } from '../later';
 import { laterDialogs, laterServices, retryWhenLikely } from './deferred';
 import { createDevice } from './device';
 import { createHttpClient } from './http';
+import { fitToKeyboard } from './keyboard';
 import { createPaymentService } from './payment';
 import { createLocalStore } from './store';
 import { createTapGuard } from './tapGuard';
@@ -67,6 +68,7 @@ export function createWebRuntime(options: WebRuntimeOptions): WebRuntime {
     loadDialogs: () => dialogCode.load().then(() => undefined),
   };
   wireBackKey(() => windows.back());
+  fitToKeyboard(options.stage.parentElement ?? document.body);
   return runtime;
 }
 

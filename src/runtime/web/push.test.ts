@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PushMessage } from '../types';
-import { createBanner, createPushService } from './push';
+import { createBanner } from './banner';
+import { createPushService } from './push';
 
 /** An event source the test drives: open, deliver events with ids, drop. */
 class FakeSource {
@@ -79,7 +80,8 @@ function service(permission?: NotificationPermission, options: { constructorThro
   const push = createPushService({
     url: 'http://push.test/stream',
     storage,
-    banner: createBanner(host),
+    // the strip goes before the stage it makes room above
+    banner: createBanner(host.appendChild(document.createElement('div'))),
     EventSource: FakeSource as unknown as typeof EventSource,
     notifications: () => N as unknown as typeof Notification | undefined,
     worker: Promise.resolve(kind === 'none' ? null : registration),
@@ -93,7 +95,8 @@ function service(permission?: NotificationPermission, options: { constructorThro
   return { push, got, shown, byWorker, listen };
 }
 
-const banner = () => [...host.querySelectorAll('.rt-banner-notice')].map((n) => n.textContent);
+/** The in-app lines in the order they came (the strip shows the newest first). */
+const banner = () => [...host.querySelectorAll('.rt-banner-notice')].map((n) => n.textContent).reverse();
 
 describe('web push', () => {
   it('keeps one client id per device and listens with it', () => {
@@ -200,6 +203,17 @@ describe('web push', () => {
     expect(FakeSource.made[0].closed).toBe(true);
     s.listen();
     expect(FakeSource.made[1].url).not.toContain('last=');
+  });
+
+  it('the in-app notices go when the last listener leaves, as the frame does at logout', () => {
+    const s = service();
+    const first = s.listen();
+    const second = s.listen();
+    s.push.notify('11-1', 'LocalMSG');
+    first();
+    expect(banner()).toEqual(['11-1']);
+    second();
+    expect(banner()).toEqual([]);
   });
 
   it.each([

@@ -2,6 +2,7 @@
 // id; local notices through the app's service worker, else the browser's notification
 // constructor, else a banner. A notice that fails falls through to the next way, never throws.
 import type { PushMessage, PushService } from '../types';
+import type { Banner } from './banner';
 import { clientIdOf } from './clientId';
 
 const FIRST_RETRY_MS = 1000;
@@ -13,50 +14,6 @@ const OPEN = 1;
 export const POSITION_EVENT = 'position';
 /** Event ids kept to drop a message that arrives twice. */
 const SEEN_LIMIT = 500;
-
-/** One-line notes of the runtime over the top of the app; each stays until tapped. */
-export interface Banner {
-  /** Adds a line; returns its removal. */
-  add(text: string, kind: 'notice' | 'hint'): () => void;
-}
-
-export function createBanner(host: HTMLElement): Banner {
-  const box = document.createElement('div');
-  box.className = 'rt-banner';
-  box.setAttribute('role', 'status');
-  Object.assign(box.style, {
-    position: 'absolute',
-    top: '0',
-    left: '0',
-    right: '0',
-    zIndex: '9000',
-    maxHeight: '40vh',
-    overflowY: 'auto',
-    pointerEvents: 'none',
-  });
-  host.appendChild(box);
-  return {
-    add(text, kind) {
-      const line = document.createElement('div');
-      line.className = `rt-banner-${kind}`;
-      line.textContent = text;
-      Object.assign(line.style, {
-        margin: '6px 8px 0',
-        padding: '10px 12px',
-        borderRadius: '8px',
-        background: kind === 'hint' ? 'var(--app-warning-light)' : 'var(--app-toast-bg)',
-        color: kind === 'hint' ? 'var(--app-warning)' : 'var(--app-on-primary)',
-        fontSize: '14px',
-        boxShadow: '0 2px 8px var(--app-toast-shadow)',
-        pointerEvents: 'auto',
-      });
-      const remove = () => line.remove();
-      line.addEventListener('click', remove);
-      box.appendChild(line);
-      return remove;
-    },
-  };
-}
 
 /** The message in an event's data, or null when the data is not a message object. */
 export function messageOf(data: string): PushMessage | null {
@@ -236,7 +193,11 @@ export function createPushService(options: WebPushOptions): PushService {
       listening?.();
       return () => {
         handlers.delete(handler);
-        if (handlers.size === 0) disconnect();
+        if (handlers.size === 0) {
+          disconnect();
+          // no one listens once the frame has gone: its account's notices go with it
+          options.banner.clear('notice');
+        }
       };
     },
     notify,

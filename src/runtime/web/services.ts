@@ -2,10 +2,11 @@
 // canvas. This module is loaded after the first screen (see deferred.ts).
 import { config } from '@/config';
 import { createAudioService } from './audio';
+import { createBanner } from './banner';
 import type { Services } from './deferred';
 import { createMapService } from './map';
 import { createCanvasService, createGallery } from './pictures';
-import { createBanner, createPushService } from './push';
+import { createPushService } from './push';
 
 export function createServices(stage: HTMLElement): Services {
   const banner = createBanner(stage);
