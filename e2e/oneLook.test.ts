@@ -1,5 +1,5 @@
 import { expect, test, type Locator } from '@playwright/test';
-import { closeWindow, expectFrame, logIn, openFromFrame, resetDemo } from './helpers';
+import { closeWindow, expectFrame, logIn, openFromFrame, resetDemo, win } from './helpers';
 
 test.beforeEach(({ request }) => resetDemo(request));
 
@@ -57,4 +57,45 @@ test('every form draws its rows as the product and coupon editors do: 49 px rows
     await page.screenshot({ path: `test-results/form-${id}.png` });
     await closeWindow(page, id);
   }
+});
+
+/** The chip as drawn: its box, its text and the marks beside the day. */
+function chipLook(chip: Locator, day: string) {
+  return chip.evaluate((el, dayText) => {
+    const cs = getComputedStyle(el);
+    const r = el.getBoundingClientRect();
+    const arrows = [...el.querySelectorAll('svg')].map((s) => `${Math.round(s.getBoundingClientRect().width)}x${Math.round(s.getBoundingClientRect().height)}`);
+    return {
+      height: Math.round(r.height),
+      font: `${cs.fontSize} ${cs.fontWeight}`,
+      color: cs.color,
+      background: cs.backgroundColor,
+      radius: cs.borderRadius,
+      outline: cs.boxShadow,
+      // what is drawn beside the day: marks of text would read as buttons of their own
+      marks: el.textContent!.replace(dayText, '').trim(),
+      arrows,
+    };
+  }, day);
+}
+
+test('the day chip looks the same on the order history, the operating data and the ledger', async ({ page }) => {
+  await logIn(page, 'shop1');
+  const frame = await expectFrame(page);
+  await frame.getByRole('button', { name: '订单管理', exact: true }).click();
+  const history = win(page, 'order_management');
+  const chip = (screen: Locator) => screen.getByRole('button', { name: /^选择日期/ });
+  const day = async (screen: Locator) => (await screen.locator('.day-chip-text').textContent())!;
+  await expect(chip(history)).toBeVisible();
+  const looks = [await chipLook(chip(history), await day(history))];
+  for (const id of ['operat-data', 'recharge-detail']) {
+    const screen = await openFromFrame(page, id, { account: 'shop1' });
+    await expect(chip(screen)).toBeVisible();
+    await atRest(screen);
+    looks.push(await chipLook(chip(screen), await day(screen)));
+    await page.screenshot({ path: `test-results/day-chip-${id}.png` });
+  }
+  expect(looks[0]).toMatchObject({ height: 44, marks: '', arrows: ['12x12'] });
+  expect(looks[1]).toEqual(looks[0]);
+  expect(looks[2]).toEqual(looks[0]);
 });

@@ -55,7 +55,7 @@ const pickers: Array<[string, Picker]> = [
         return openWindow('operat-data');
       },
       control: '.od-chip',
-      picked: (el) => [el.querySelector('.od-chip-text')!.textContent, lastDate('getConsoleData')],
+      picked: (el) => [el.querySelector('.od-chip .day-chip-text')!.textContent, lastDate('getConsoleData')],
       expected: ['2.29', '2024-2-29'],
     },
   ],
@@ -67,7 +67,7 @@ const pickers: Array<[string, Picker]> = [
         return openWindow('recharge-detail');
       },
       control: '.ledger-date',
-      picked: (el) => [el.querySelector('.ledger-day')!.textContent, lastDate('getDwdAccountDetail')],
+      picked: (el) => [el.querySelector('.ledger-date .day-chip-text')!.textContent, lastDate('getDwdAccountDetail')],
       expected: ['2024-02-29', '2024-02-29'],
     },
   ],
