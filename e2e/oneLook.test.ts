@@ -82,7 +82,7 @@ function chipLook(chip: Locator, day: string) {
 test('the day chip looks the same on the order history, the operating data and the ledger', async ({ page }) => {
   await logIn(page, 'shop1');
   const frame = await expectFrame(page);
-  await frame.getByRole('button', { name: '订单管理', exact: true }).click();
+  await frame.getByRole('tab', { name: '订单管理', exact: true }).click();
   const history = win(page, 'order_management');
   const chip = (screen: Locator) => screen.getByRole('button', { name: /^选择日期/ });
   const day = async (screen: Locator) => (await screen.locator('.day-chip-text').textContent())!;

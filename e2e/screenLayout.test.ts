@@ -110,7 +110,7 @@ test.describe('a small phone, 320 x 568', () => {
       ['店铺管理', 'shop_management'],
       ['设置', 'setting'],
     ]) {
-      await frame.getByRole('button', { name: label, exact: true }).click();
+      await frame.getByRole('tab', { name: label, exact: true }).click();
       await expect(win(page, id).locator('.oc, .shop-tile, .setting-row').first()).toBeVisible();
       await settled(awaited, win(page, id));
       await expectFits(id, win(page, id), DAILY[id]);
