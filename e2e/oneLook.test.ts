@@ -99,3 +99,76 @@ test('the day chip looks the same on the order history, the operating data and t
   expect(looks[1]).toEqual(looks[0]);
   expect(looks[2]).toEqual(looks[0]);
 });
+
+test('a long category name gives way in the product-order title, which keeps "分类商品排序" in view', async ({ page }) => {
+  await logIn(page, 'shop1');
+  await expectFrame(page);
+  const name = '人气奶茶与当季鲜果茶饮限定系列（新品）';
+  const screen = await openFromFrame(page, 'sort-category-product', { categoryid: '1', categoryname: name });
+  await atRest(screen);
+  const title = screen.locator('.title-text');
+  await expect(title).toHaveText(`${name}分类商品排序`);
+  const seen = await title.evaluate((h1) => {
+    const text = h1.firstChild!;
+    const box = h1.getBoundingClientRect();
+    const inView = (from: number, to: number) => {
+      const range = document.createRange();
+      range.setStart(text, from);
+      range.setEnd(text, to);
+      const r = range.getBoundingClientRect();
+      return r.left >= box.left - 0.5 && r.right <= box.right + 0.5;
+    };
+    const length = text.textContent!.length;
+    return { own: inView(length - 6, length), start: inView(0, 1), overflowing: h1.scrollWidth > h1.clientWidth };
+  });
+  await page.screenshot({ path: 'test-results/product-order-long-title.png' });
+  expect(seen).toEqual({ own: true, start: false, overflowing: true });
+});
+
+test('the empty-list picture\'s words meet AA contrast on the pending tab', async ({ page }) => {
+  // an empty first page shows the picture
+  await page.route('**/canyin/**', (route) =>
+    route.request().postData()?.startsWith('action=getTodayOrder')
+      ? route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 'success', msg: '', orderList: [] }) })
+      : route.continue(),
+  );
+  await logIn(page, 'shop1');
+  await expectFrame(page);
+  const picture = win(page, 'pending_order').locator('.empty-picture');
+  await expect(picture).toBeVisible();
+  const label = await picture.evaluate(async (img: HTMLImageElement) => {
+    await img.decode();
+    // the colour the picture is drawn on
+    let backdrop = 'rgba(0, 0, 0, 0)';
+    for (let el = img.parentElement; el; el = el.parentElement) {
+      backdrop = getComputedStyle(el).backgroundColor;
+      if (!/^rgba\(.*, 0\)$/.test(backdrop)) break;
+    }
+    const canvas = document.createElement('canvas');
+    const [w, h] = [img.naturalWidth, img.naturalHeight];
+    Object.assign(canvas, { width: w, height: h });
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = backdrop;
+    g.fillRect(0, 0, w, h);
+    g.drawImage(img, 0, 0);
+    const { data } = g.getImageData(0, 0, w, h);
+    const channel = (c: number) => (c / 255 <= 0.04045 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+    const luminance = (i: number) => 0.2126 * channel(data[i]) + 0.7152 * channel(data[i + 1]) + 0.0722 * channel(data[i + 2]);
+    const base = luminance(0);
+    const ink = (y: number) => {
+      for (let x = 0; x < w; x++) if (Math.abs(luminance((y * w + x) * 4) - base) > 0.01) return true;
+      return false;
+    };
+    // the words: the lowest band of drawn rows, up to the first blank row above it
+    let bottom = h - 1;
+    while (bottom > 0 && !ink(bottom)) bottom--;
+    let top = bottom;
+    while (top > 0 && ink(top - 1)) top--;
+    let darkest = base;
+    for (let y = top; y <= bottom; y++) for (let x = 0; x < w; x++) darkest = Math.min(darkest, luminance((y * w + x) * 4));
+    return { contrast: (base + 0.05) / (darkest + 0.05), share: (bottom - top + 1) / h };
+  });
+  // a band of words, apart from the drawing above it
+  expect(label.share).toBeLessThan(0.2);
+  expect(label.contrast).toBeGreaterThanOrEqual(4.5);
+});
