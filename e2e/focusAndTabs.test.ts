@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { axNodes } from './axTree';
+import { axNodes } from './a11y';
 import { expectFrame, logIn, openFromFrame, resetDemo, win } from './helpers';
 
 test.beforeEach(({ request }) => resetDemo(request));
@@ -24,10 +24,14 @@ const focusRing = (page: Page): Promise<Ring | null> =>
 /** Presses Tab from the first control on, through every control of the window, as a keyboard
  * walks it: the ring of each control reached. */
 async function tabThrough(page: Page, screen: Locator, first: Locator, steps: number): Promise<Ring[]> {
+  // a window that is still popping in may yet move the focus to itself
+  await expect
+    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length))
+    .toBe(0);
   await first.focus();
-  // into the window by the keyboard, so that the first control is reached as the others are
-  await page.keyboard.press('Shift+Tab');
+  // on and back by the keyboard, so that the first control is reached as the others are
   await page.keyboard.press('Tab');
+  await page.keyboard.press('Shift+Tab');
   const rings: Ring[] = [];
   for (let i = 0; i < steps; i++) {
     const inside = await screen.evaluate((el) => el.contains(document.activeElement));
@@ -86,41 +90,48 @@ test.describe('a keyboard sees where it is', () => {
 
 test.describe('a screen reader hears what is chosen and what a box is for', () => {
   test('the login boxes are named 账号 and 密码, on the login and on the older login page', async ({ page }) => {
+    const boxes = async () => (await axNodes(page)).filter((n) => n.role === 'textbox').map((n) => n.name);
     await page.goto('./');
     await expect(win(page, 'login').getByPlaceholder('请输入密码')).toBeVisible();
-    expect((await axNodes(page, '[data-window="login"]', 'textbox')).map((n) => n.name)).toEqual(['账号', '密码']);
+    expect(await boxes()).toEqual(['账号', '密码']);
     await page.goto('./#login-old');
     await page.reload();
     await expect(win(page, 'login-old').getByPlaceholder('请输入密码')).toBeVisible();
-    expect((await axNodes(page, '[data-window="login-old"]', 'textbox')).map((n) => n.name)).toEqual(['账号', '密码']);
+    expect(await boxes()).toEqual(['账号', '密码']);
   });
 
   test('the frame\'s tab bar, the pending tab\'s and the history\'s list tabs report their chosen tab', async ({ page }) => {
     await logIn(page, 'shop1');
     const frame = await expectFrame(page);
-    // the frame's own bar, not the list tabs of the tab windows inside it
-    const tabs = (id: string) => axNodes(page, id === 'menu' ? '[data-window="menu"] .tabbar' : `[data-window="${id}"]`, 'tab');
-    const chosen = async (id: string) => (await tabs(id)).filter((t) => t.selected).map((t) => t.name);
+    // the tabs a reader finds, of one bar: the frame's, or the list tabs of the tab shown
+    const tabs = async (bar: readonly string[]) =>
+      (await axNodes(page)).filter((n) => n.role === 'tab' && bar.includes(n.name)).map((n) => ({ name: n.name, selected: n.properties.selected === true }));
+    const chosen = async (bar: readonly string[]) => (await tabs(bar)).filter((t) => t.selected).map((t) => t.name);
+    const FRAME = ['待处理', '订单管理', '店铺管理', '设置'];
+    const PENDING = ['新订单', '待配送', '自取订单', '异常订单', '堂食订单', '退款'];
+    const HISTORY = ['进行中', '已完成', '已取消', '已退款', '预约订座', '优惠买单'];
 
-    expect(await tabs('menu')).toEqual([
-      { role: 'tab', name: '待处理', selected: true },
-      { role: 'tab', name: '订单管理', selected: false },
-      { role: 'tab', name: '店铺管理', selected: false },
-      { role: 'tab', name: '设置', selected: false },
+    expect(await tabs(FRAME)).toEqual([
+      { name: '待处理', selected: true },
+      { name: '订单管理', selected: false },
+      { name: '店铺管理', selected: false },
+      { name: '设置', selected: false },
     ]);
     // the hidden dine-in tab is not there for a reader either
-    expect((await tabs('pending_order')).map((t) => t.name)).toEqual(['新订单', '待配送', '自取订单', '异常订单', '退款']);
-    expect(await chosen('pending_order')).toEqual(['新订单']);
+    expect((await tabs(PENDING)).map((t) => t.name)).toEqual(['新订单', '待配送', '自取订单', '异常订单', '退款']);
+    expect(await chosen(PENDING)).toEqual(['新订单']);
     await win(page, 'pending_order').getByRole('tab', { name: '待配送', exact: true }).click();
-    await expect.poll(() => chosen('pending_order')).toEqual(['待配送']);
+    await expect.poll(() => chosen(PENDING)).toEqual(['待配送']);
 
     await frame.getByRole('tab', { name: '订单管理', exact: true }).click();
-    await expect.poll(() => chosen('menu')).toEqual(['订单管理']);
+    await expect.poll(() => chosen(FRAME)).toEqual(['订单管理']);
     const history = win(page, 'order_management');
     await expect(history).toBeVisible();
-    expect((await tabs('order_management')).map((t) => t.name)).toEqual(['进行中', '已完成', '已取消', '已退款', '优惠买单']);
-    expect(await chosen('order_management')).toEqual(['进行中']);
+    // the hidden reservation tab is not there either, nor the list tabs of the hidden pending tab
+    expect((await tabs(HISTORY)).map((t) => t.name)).toEqual(['进行中', '已完成', '已取消', '已退款', '优惠买单']);
+    expect(await tabs(PENDING)).toEqual([]);
+    expect(await chosen(HISTORY)).toEqual(['进行中']);
     await history.getByRole('tab', { name: '已完成', exact: true }).click();
-    await expect.poll(() => chosen('order_management')).toEqual(['已完成']);
+    await expect.poll(() => chosen(HISTORY)).toEqual(['已完成']);
   });
 });
