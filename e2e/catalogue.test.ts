@@ -5,7 +5,7 @@ import { expectFrame, logIn, resetDemo, win } from './helpers';
 /** The shop tab's "商品管理" tile opens the product list. */
 async function openProducts(page: Page) {
   const frame = win(page, 'menu');
-  await frame.getByRole('button', { name: '店铺管理', exact: true }).click();
+  await frame.getByRole('tab', { name: '店铺管理', exact: true }).click();
   await win(page, 'shop_management').getByRole('button', { name: '商品管理' }).click();
   await expect(win(page, 'product')).toBeVisible();
 }

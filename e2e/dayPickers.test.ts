@@ -47,5 +47,5 @@ test('the ledger\'s day picker: its title and range, and the 31st turned to Febr
   await expect(selected(2)).toHaveText('28');
   await page.screenshot({ path: 'test-results/ledger-day-picker.png' });
   await popup.locator('.van-picker__confirm').click();
-  await expect(ledger.locator('.ledger-day')).toHaveText('2023-02-28');
+  await expect(ledger.locator('.ledger-date .day-chip-text')).toHaveText('2023-02-28');
 });

@@ -36,7 +36,7 @@ function pageAsPicture(page: Page) {
 async function visitTabs(page: Page) {
   const frame = await expectFrame(page);
   for (const [label, id, drawn] of [['店铺管理', 'shop_management', '.shop-name'], ['设置', 'setting', '.setting-store-name']]) {
-    await frame.getByRole('button', { name: label, exact: true }).click();
+    await frame.getByRole('tab', { name: label, exact: true }).click();
     await expect(win(page, id).locator(drawn)).not.toBeEmpty();
   }
 }

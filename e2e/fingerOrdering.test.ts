@@ -51,7 +51,7 @@ async function scrollEnded(page: Page, act: () => Promise<unknown>) {
 const top = async (entry: Locator) => (await entry.boundingBox())!.y;
 
 async function openCategoryOrdering(page: Page) {
-  await win(page, 'menu').getByRole('button', { name: '店铺管理', exact: true }).click();
+  await win(page, 'menu').getByRole('tab', { name: '店铺管理', exact: true }).click();
   await win(page, 'shop_management').getByRole('button', { name: '商品管理' }).click();
   await win(page, 'product').getByRole('button', { name: '管理分类' }).click();
   await win(page, 'category').getByRole('button', { name: '排序&批量' }).click();
@@ -109,7 +109,7 @@ test('a finger swipe scrolls a long category list and reorders nothing; a finger
 test('on the product order page one touch holds an entry and drags it', async ({ page }) => {
   await logIn(page, 'shop1');
   await expectFrame(page);
-  await win(page, 'menu').getByRole('button', { name: '店铺管理', exact: true }).click();
+  await win(page, 'menu').getByRole('tab', { name: '店铺管理', exact: true }).click();
   await win(page, 'shop_management').getByRole('button', { name: '商品管理' }).click();
   await win(page, 'product').getByRole('button', { name: '管理分类' }).click();
   await win(page, 'category').locator('.cl-entry').first().getByRole('button', { name: '商品排序' }).click();

@@ -102,7 +102,7 @@ export async function closeWindow(page: Page, id: string) {
 
 /** The shop tab's tile of that name opens its window, as staff open it. */
 export async function openTile(page: Page, label: string, id: string) {
-  await win(page, 'menu').getByRole('button', { name: '店铺管理', exact: true }).click();
+  await win(page, 'menu').getByRole('tab', { name: '店铺管理', exact: true }).click();
   await win(page, 'shop_management').getByRole('button', { name: label, exact: true }).click();
   const opened = win(page, id);
   await expect(opened).toBeVisible();
@@ -153,7 +153,7 @@ export function postedActions(page: Page): string[] {
 
 /** The product editor of a new product, opened from the shop tab as staff open it. */
 export async function openNewProduct(page: Page) {
-  await win(page, 'menu').getByRole('button', { name: '店铺管理', exact: true }).click();
+  await win(page, 'menu').getByRole('tab', { name: '店铺管理', exact: true }).click();
   await win(page, 'shop_management').getByRole('button', { name: '商品管理' }).click();
   const list = win(page, 'product');
   await expect(list.locator('.pl-category').first()).toBeVisible();

@@ -85,7 +85,7 @@ test('delivery amounts keep what was typed, in a loaded block and in a new one, 
 
 test('the product editor takes no typing before its slow load has answered, so nothing typed is overwritten, and its back arrow leaves meanwhile', async ({ page }) => {
   await start(page);
-  await win(page, 'menu').getByRole('button', { name: '店铺管理', exact: true }).tap();
+  await win(page, 'menu').getByRole('tab', { name: '店铺管理', exact: true }).tap();
   await win(page, 'shop_management').getByRole('button', { name: '商品管理' }).tap();
   const list = win(page, 'product');
   await expect(list.locator('.pl-card').first()).toBeVisible();
@@ -127,7 +127,7 @@ test('the product editor takes no typing before its slow load has answered, so n
 
 test('leaving the category form during its wait after "添加成功" still shows the new category in the list', async ({ page }) => {
   await start(page);
-  await win(page, 'menu').getByRole('button', { name: '店铺管理', exact: true }).tap();
+  await win(page, 'menu').getByRole('tab', { name: '店铺管理', exact: true }).tap();
   await win(page, 'shop_management').getByRole('button', { name: '商品管理' }).tap();
   await win(page, 'product').getByRole('button', { name: '管理分类' }).tap();
   const categories = win(page, 'category');

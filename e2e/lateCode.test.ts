@@ -45,7 +45,7 @@ const rows: Row[] = [
     async open(page) {
       await logIn(page, 'shop1');
       await expectFrame(page);
-      await win(page, 'menu').getByRole('button', { name: '订单管理', exact: true }).click();
+      await win(page, 'menu').getByRole('tab', { name: '订单管理', exact: true }).click();
       return win(page, 'order_management');
     },
     drawn: (tab) => tab.getByPlaceholder('订单号/手机号'),

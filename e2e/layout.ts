@@ -94,3 +94,22 @@ export function smallTargets(scope: Locator, min = 24, selector = CONTROLS): Pro
 
 /** Whatever a finger can act on. */
 export const CONTROLS = 'button, a[href], input:not([type=hidden]), select, textarea, [role=button], [role=tab], [role=checkbox], [role=radio], [role=switch]';
+
+/**
+ * Text boxes of a window whose text is under `min` px, as "name size": iPhones zoom the page
+ * into a focused box under 16 px.
+ */
+export function smallTextBoxes(scope: Locator, min = 16): Promise<string[]> {
+  return scope.evaluate((root, min) => {
+    const found: string[] = [];
+    const boxes = root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(
+      'textarea, input:not([type=checkbox]):not([type=radio]):not([type=hidden]):not([type=range]):not([type=button]):not([type=submit])',
+    );
+    for (const box of boxes) {
+      if (!box.checkVisibility({ checkVisibilityCSS: true })) continue;
+      const size = parseFloat(getComputedStyle(box).fontSize);
+      if (size < min) found.push(`${box.getAttribute('aria-label') || box.placeholder || box.className} ${size}px`);
+    }
+    return found;
+  }, min);
+}

@@ -49,7 +49,7 @@ test("a login tapped before the reply parser and the other windows' table came s
   await expect(win(page, 'menu')).toHaveCount(0);
   releaseParser();
   const frame = await expectFrame(page);
-  await frame.getByRole('button', { name: '订单管理', exact: true }).click();
+  await frame.getByRole('tab', { name: '订单管理', exact: true }).click();
   const history = win(page, 'order_management');
   await expect(history).toBeVisible();
   await expect(history.getByPlaceholder('订单号/手机号')).toHaveCount(0);
@@ -116,7 +116,7 @@ test("a tab tapped before its code has come opens once it is there", async ({ pa
   await page.goto('/');
   await (await fillLogin(page)).click();
   const frame = await expectFrame(page);
-  await frame.getByRole('button', { name: '订单管理', exact: true }).click();
+  await frame.getByRole('tab', { name: '订单管理', exact: true }).click();
   await expect(frame.locator('.title-text').first()).toHaveText('订单管理');
   const history = win(page, 'order_management');
   await expect(history).toBeVisible();

@@ -10,7 +10,7 @@ test.describe('login roads', () => {
     await expectAccessible(page);
     // the other tabs as they stand
     for (const [label, id] of [['订单管理', 'order_management'], ['店铺管理', 'shop_management'], ['设置', 'setting']]) {
-      await frame.getByRole('button', { name: label, exact: true }).click();
+      await frame.getByRole('tab', { name: label, exact: true }).click();
       await expect(win(page, id)).toBeVisible();
       await expectAccessible(page);
     }
@@ -40,7 +40,7 @@ test.describe('login roads', () => {
     });
     await registered;
     const frame = await expectFrame(page);
-    await frame.getByRole('button', { name: '设置', exact: true }).click();
+    await frame.getByRole('tab', { name: '设置', exact: true }).click();
     await expect(win(page, 'setting')).toContainText('鲜果茶铺(解放路店)');
     await win(page, 'setting').getByText('退出登录').click();
     await expect(win(page, 'login')).toBeVisible();

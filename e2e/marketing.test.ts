@@ -6,7 +6,7 @@ test.beforeEach(({ request }) => resetDemo(request));
 
 /** Taps a tile of the shop-management tab and waits for its window. */
 async function openTile(page: Page, id: string) {
-  await win(page, 'menu').getByRole('button', { name: '店铺管理', exact: true }).click();
+  await win(page, 'menu').getByRole('tab', { name: '店铺管理', exact: true }).click();
   await expect(win(page, 'shop_management')).toBeVisible();
   await expectAccessible(page);
   await win(page, 'shop_management').locator(`[data-tile="${id}"]`).click();

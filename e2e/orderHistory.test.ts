@@ -43,7 +43,7 @@ test('the order history: another day, an order number searched, and a print', as
   await expectAccessible(page);
   await page.screenshot({ path: 'test-results/order-history.png' });
 
-  await tab.getByRole('button', { name: '已完成', exact: true }).click();
+  await tab.getByRole('tab', { name: '已完成', exact: true }).click();
   await expect(cards.first().locator('.oc-state')).toHaveText(/用户已收取|用户已自取/);
   const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
   await tab.locator('.day-chip').click();

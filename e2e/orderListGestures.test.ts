@@ -126,7 +126,7 @@ test("the pending tab's list tabs stay at the top while 30 cards scroll under th
   const tabs = (await tab.locator('.list-tabs').boundingBox())!;
   expect(Math.abs(tabs.y - window.y)).toBeLessThan(1);
   await settled(page);
-  const toDeliver = (await tab.getByRole('button', { name: '待配送', exact: true }).boundingBox())!;
+  const toDeliver = (await tab.getByRole('tab', { name: '待配送', exact: true }).boundingBox())!;
   await page.touchscreen.tap(toDeliver.x + toDeliver.width / 2, toDeliver.y + toDeliver.height / 2);
   await expect(tab.locator('.list-tab-active')).toHaveText('待配送');
   await page.screenshot({ path: 'test-results/pending-tabs-kept.png' });

@@ -52,13 +52,13 @@ test("today's orders page by page, pull to refresh, list tabs and the route map"
   await expect(cards).toHaveCount(15);
   await expect(tab.locator('.van-pull-refresh__head')).toHaveText('');
 
-  await tab.getByRole('button', { name: '待配送', exact: true }).click();
+  await tab.getByRole('tab', { name: '待配送', exact: true }).click();
   await expect(tab.locator('.list-tab-active')).toHaveText('待配送');
   await expect(cards.first().locator('.oc-button')).toHaveText(/发起配送|重新配送/);
-  await tab.getByRole('button', { name: '退款', exact: true }).click();
+  await tab.getByRole('tab', { name: '退款', exact: true }).click();
   await expect(cards.first().locator('.oc-button')).toHaveText(['拒单', '确认退款']);
   await expectAccessible(page);
-  await tab.getByRole('button', { name: '自取订单', exact: true }).click();
+  await tab.getByRole('tab', { name: '自取订单', exact: true }).click();
   await expect(cards.first().locator('.oc-button')).toHaveText('确认用户取单');
   // each tap asks its list's page 1; a short list that the browser scrolls as it shrinks may
   // look for its next page too, as every scroll to the end does

@@ -27,7 +27,7 @@ test('every wheel picker and pop-up sheet passes the accessibility check, and so
   await expectFrame(page);
 
   // the order history's date picker
-  await win(page, 'menu').getByRole('button', { name: '订单管理', exact: true }).click();
+  await win(page, 'menu').getByRole('tab', { name: '订单管理', exact: true }).click();
   await checkPicker(page, win(page, 'order_management').locator('.day-chip'), 'picker-history-day');
 
   // the operating data's date picker

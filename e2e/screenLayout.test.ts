@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from './fixtures';
 import { expectAccessible } from './a11y';
 import { closeWindow, expectFrame, logIn, openFromFrame, resetDemo, win } from './helpers';
-import { cutTexts, smallTargets } from './layout';
+import { cutTexts, smallTargets, smallTextBoxes } from './layout';
 
 test.beforeEach(({ request }) => resetDemo(request));
 
@@ -78,10 +78,12 @@ async function settled(awaited: () => number, screen: Locator) {
     .toBe(0);
 }
 
-/** Everything a window must show at this size: whole texts, and targets a thumb can hit. */
+/** Everything a window must show at this size: whole texts, targets a thumb can hit, and text
+ * boxes that a phone does not zoom into. */
 async function expectFits(name: string, screen: Locator, daily: string[] = []) {
   expect.soft(await cutTexts(screen), `${name}: texts not shown whole`).toEqual([]);
   expect.soft(await smallTargets(screen), `${name}: targets under 24 x 24`).toEqual([]);
+  expect.soft(await smallTextBoxes(screen), `${name}: text boxes under 16 px`).toEqual([]);
   for (const selector of daily) {
     expect.soft(await screen.locator(selector).count(), `${name}: ${selector} on the screen`).toBeGreaterThan(0);
     expect.soft(await smallTargets(screen, 44, selector), `${name}: ${selector} under 44 px`).toEqual([]);
@@ -91,10 +93,12 @@ async function expectFits(name: string, screen: Locator, daily: string[] = []) {
 test.describe('a small phone, 320 x 568', () => {
   test.use({ viewport: { width: 320, height: 568 }, hasTouch: true, isMobile: true });
 
-  test('every main screen shows its texts whole, and every control is a target a thumb can hit', async ({ page }) => {
+  test('every main screen shows its texts whole, every control is a target a thumb can hit, and no text box is under 16 px', async ({ page }) => {
     test.setTimeout(180_000);
     const awaited = repliesAwaited(page);
     await page.goto('./');
+    // the boxes are large enough that a phone need not zoom, and the page still lets it
+    expect(await page.locator('meta[name="viewport"]').getAttribute('content')).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale\s*=\s*1(\.0*)?\b/);
     await settled(awaited, win(page, 'login'));
     await expectFits('login', win(page, 'login'), DAILY.login);
     await logIn(page, 'shop1');
@@ -106,7 +110,7 @@ test.describe('a small phone, 320 x 568', () => {
       ['店铺管理', 'shop_management'],
       ['设置', 'setting'],
     ]) {
-      await frame.getByRole('button', { name: label, exact: true }).click();
+      await frame.getByRole('tab', { name: label, exact: true }).click();
       await expect(win(page, id).locator('.oc, .shop-tile, .setting-row').first()).toBeVisible();
       await settled(awaited, win(page, id));
       await expectFits(id, win(page, id), DAILY[id]);

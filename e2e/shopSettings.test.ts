@@ -74,7 +74,7 @@ test('shop settings: a delivery tier, the notice, a poster and the business days
 
   // Monday to Friday with two periods
   let hours = await openFromFrame(page, 'shop-time', ACCOUNT);
-  const days = hours.locator('.bh-days .van-cell__value');
+  const days = hours.locator('.bh-days .ef-value');
   await expect(days).toHaveText('整周');
   await expectAccessible(page);
   await hours.getByText('营业日').click();
@@ -85,19 +85,19 @@ test('shop settings: a delivery tier, the notice, a poster and the business days
   await week.getByRole('button', { name: '确定' }).click();
   await expect(days).toHaveText('周一,周二,周三,周四,周五');
   await hours.getByText('新增营业时间段').click();
-  await expect(hours.locator('.bh-period .van-cell__title')).toHaveText(['09:00-21:00', '08:00-20:00']);
+  await expect(hours.locator('.bh-period-text')).toHaveText(['09:00-21:00', '08:00-20:00']);
   await page.screenshot({ path: 'test-results/shop-time.png' });
   await hours.getByRole('button', { name: '确认修改' }).click();
   await toast(page, '保存成功');
   await expect(hours).toHaveCount(0);
   hours = await openFromFrame(page, 'shop-time', ACCOUNT);
-  await expect(hours.locator('.bh-days .van-cell__value')).toHaveText('周一,周二,周三,周四,周五');
-  await expect(hours.locator('.bh-period .van-cell__title')).toHaveText(['09:00-21:00', '08:00-20:00']);
+  await expect(hours.locator('.bh-days .ef-value')).toHaveText('周一,周二,周三,周四,周五');
+  await expect(hours.locator('.bh-period-text')).toHaveText(['09:00-21:00', '08:00-20:00']);
 
   // a finger held on a period asks, and the question stays up when the finger lifts
   await holdFinger(page, hours.locator('.bh-period').nth(1));
   await page.getByRole('button', { name: '是', exact: true }).click();
-  await expect(hours.locator('.bh-period .van-cell__title')).toHaveText(['09:00-21:00']);
+  await expect(hours.locator('.bh-period-text')).toHaveText(['09:00-21:00']);
 });
 
 async function holdFinger(page: Page, target: Locator) {

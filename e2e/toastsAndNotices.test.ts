@@ -58,7 +58,7 @@ const reached = (page: Page, at: { x: number; y: number }) =>
 test('a toast over a tile lets the finger through; the busy indicator keeps every tap', async ({ page }) => {
   await logIn(page, 'shop1');
   const frame = await expectFrame(page);
-  await frame.getByRole('button', { name: '店铺管理', exact: true }).click();
+  await frame.getByRole('tab', { name: '店铺管理', exact: true }).click();
   const shop = win(page, 'shop_management');
   await expect(shop.locator('[data-tile]').first()).toBeVisible();
   await settled(page);

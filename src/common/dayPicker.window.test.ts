@@ -55,7 +55,7 @@ const pickers: Array<[string, Picker]> = [
         return openWindow('operat-data');
       },
       control: '.od-chip',
-      picked: (el) => [el.querySelector('.od-chip-text')!.textContent, lastDate('getConsoleData')],
+      picked: (el) => [el.querySelector('.od-chip .day-chip-text')!.textContent, lastDate('getConsoleData')],
       expected: ['2.29', '2024-2-29'],
     },
   ],
@@ -67,7 +67,7 @@ const pickers: Array<[string, Picker]> = [
         return openWindow('recharge-detail');
       },
       control: '.ledger-date',
-      picked: (el) => [el.querySelector('.ledger-day')!.textContent, lastDate('getDwdAccountDetail')],
+      picked: (el) => [el.querySelector('.ledger-date .day-chip-text')!.textContent, lastDate('getDwdAccountDetail')],
       expected: ['2024-02-29', '2024-02-29'],
     },
   ],
@@ -141,7 +141,7 @@ const contents: Array<[string, DayContent]> = [
     {
       action: 'getDwdAccountDetail',
       reply: (date) => ok({ detailList: [{ type: '配送费扣除', fee: '-5.00', date, orderno: date }] }),
-      shown: (el) => [el.querySelector('.ledger-day')!.textContent, el.querySelector('.ledger-time')?.textContent ?? null],
+      shown: (el) => [el.querySelector('.ledger-date .day-chip-text')!.textContent, el.querySelector('.ledger-time')?.textContent ?? null],
       named: '2023-01-29',
     },
   ],
@@ -150,7 +150,7 @@ const contents: Array<[string, DayContent]> = [
     {
       action: 'getConsoleData',
       reply: (date) => ok({ paidAmount: date, productList: [] }),
-      shown: (el) => [el.querySelector('.od-chip-text')!.textContent, el.querySelector('[data-figure="paidAmount"] .od-value')!.textContent],
+      shown: (el) => [el.querySelector('.od-chip .day-chip-text')!.textContent, el.querySelector('[data-figure="paidAmount"] .od-value')!.textContent],
       named: '1.29',
     },
   ],

@@ -73,7 +73,7 @@ describe('the ledger', () => {
       ok({ detailList: r.form.date === '2018-9-5' ? [{ type: '配送费扣除', fee: '-5.00', date: '2018-09-05 11:00', orderno: 'A1' }, { type: '账户充值', fee: '300.00', date: '2018-09-05 09:00', orderno: 'A2' }] : [] }),
     );
     const el = await openWindow('recharge-detail');
-    expect(el.querySelector('.ledger-day')!.textContent).toBe('2018-9-5');
+    expect(el.querySelector('.ledger-date .day-chip-text')!.textContent).toBe('2018-9-5');
     const rows = [...el.querySelectorAll('.ledger-row')].map((r) => [
       r.querySelector('.ledger-type')!.textContent,
       r.querySelector('.ledger-fee')!.textContent,
@@ -85,14 +85,15 @@ describe('the ledger', () => {
       ['配送费扣除', '-5.00', 'red', '2018-09-05 11:00', '订单号：A1'],
       ['账户充值', '300.00', 'green', '2018-09-05 09:00', '订单号：A2'],
     ]);
-    await tap(el, '‹2018-9-5›');
+    el.querySelector<HTMLElement>('.ledger-date')!.click();
+    await rt().flush();
     el.querySelector<HTMLElement>('.van-picker__confirm')!.click();
     await rt().flush();
     expect(sent('getDwdAccountDetail').map((f) => f)).toEqual([
       [['action', 'getDwdAccountDetail'], ['account', 'shop1'], ['storeid', '11'], ['date', '2018-9-5']],
       [['action', 'getDwdAccountDetail'], ['account', 'shop1'], ['storeid', '11'], ['date', '2018-09-05']],
     ]);
-    expect(el.querySelector('.ledger-day')!.textContent).toBe('2018-09-05');
+    expect(el.querySelector('.ledger-date .day-chip-text')!.textContent).toBe('2018-09-05');
     expect(el.querySelectorAll('.ledger-row')).toHaveLength(0);
     expect(el.querySelector('.ledger-none')!.textContent).toBe('没有找到明细列表');
   });
@@ -100,7 +101,8 @@ describe('the ledger', () => {
   it('the picker is titled "请选择日期" and runs from 2010-01-01 to 2090-12-31, as the other day pickers', async () => {
     rt().reply('getDwdAccountDetail', ok({ detailList: [] }));
     const el = await openWindow('recharge-detail');
-    await tap(el, `‹${el.querySelector('.ledger-day')!.textContent}›`);
+    el.querySelector<HTMLElement>('.ledger-date')!.click();
+    await rt().flush();
     expect(el.querySelector('.van-picker__title')!.textContent).toBe('请选择日期');
     const years = [...el.querySelector('.van-picker-column')!.querySelectorAll('.van-picker-column__item')].map((i) => i.textContent);
     expect([years[0], years.at(-1)]).toEqual(['2010', '2090']);

@@ -21,7 +21,7 @@ describe('the tier list', () => {
     ]);
     expect(values(el)).toEqual(['3', '20', '5', '5', '30', '8.5']);
     expect(el.querySelectorAll('.tier-block input[inputmode="decimal"]')).toHaveLength(6);
-    expect([...el.querySelectorAll('.tier-block .van-field__label')].slice(0, 3).map((l) => l.textContent)).toEqual([
+    expect([...el.querySelectorAll('.tier-block .ef-label')].slice(0, 3).map((l) => l.textContent)).toEqual([
       '配送范围(公里内)',
       '起送金额(元)',
       '配送费(元)',

@@ -21,6 +21,7 @@ function view(el: HTMLElement) {
     title: el.querySelector('.title-text')!.textContent,
     icons: [...el.querySelectorAll('.tab img')].map((i) => i.getAttribute('src')),
     shown: TAB_IDS.filter((id) => rt().windows.find(id)!.visible),
+    chosen: [...el.querySelectorAll('.tabbar [role="tab"][aria-selected="true"]')].map((t) => t.getAttribute('data-tab')),
   };
 }
 
@@ -38,6 +39,7 @@ describe('frame', () => {
       title: '订单处理',
       icons: ['images/menu1.svg', 'images/menu02.svg', 'images/menu04.svg', 'images/menu03.svg'],
       shown: ['pending_order'],
+      chosen: ['pending_order'],
     });
     for (const id of TAB_IDS) {
       const child = rt().windows.find(id)!;
@@ -55,6 +57,7 @@ describe('frame', () => {
       title: '店铺管理',
       icons: ['images/menu01.svg', 'images/menu02.svg', 'images/menu4.svg', 'images/menu03.svg'],
       shown: ['shop_management'],
+      chosen: ['shop_management'],
     });
     expect(fade('shop_management')).toContain('rt-fade-in 300ms');
     await tap(el, 'pending_order');
@@ -78,6 +81,7 @@ describe('frame', () => {
       title: '订单处理',
       icons: ['images/menu1.svg', 'images/menu02.svg', 'images/menu04.svg', 'images/menu03.svg'],
       shown: ['pending_order'],
+      chosen: ['pending_order'],
     });
   });
 

@@ -6,8 +6,8 @@ const CY = '/Interface/HmapInfo/GetAppDataCY';
 const NC = '/Interface/HmapInfo/GetAppDataNC';
 
 const stored = ok({ week: '1,3', clocklist: [{ begin_clock: '22:00', end_clock: '02:00' }, { begin_clock: '10:00', end_clock: '14:00' }] });
-const periods = (el: HTMLElement) => [...el.querySelectorAll('.bh-period')].map((r) => r.querySelector('.van-cell__title')!.textContent!.trim());
-const daysShown = (el: HTMLElement) => el.querySelector('.bh-days .van-cell__value')!.textContent!.trim();
+const periods = (el: HTMLElement) => [...el.querySelectorAll('.bh-period')].map((r) => r.querySelector('.bh-period-text')!.textContent!.trim());
+const daysShown = (el: HTMLElement) => el.querySelector('.bh-days .ef-value')!.textContent!.trim();
 const savedClocks = () => JSON.parse(sent('saveShoptime')[0][4][1]) as unknown;
 
 async function longPress(row: Element) {
@@ -47,9 +47,9 @@ describe('the business-hours window', () => {
     rt().reply('getShoptime', stored);
     rt().reply('saveShoptime', refused('保存失败'));
     const el = await openWindow('shop-time');
-    await tap(el, '+新增营业时间段');
+    await tap(el, '+ 新增营业时间段');
     await editFirstAdded(el);
-    await tap(el, '+新增营业时间段');
+    await tap(el, '+ 新增营业时间段');
     expect(periods(el)).toEqual(['22:00-02:00', '10:00-14:00', '08:00-20:00', '09:00-20:00']);
     await tap(el, '确认修改');
     expect(savedClocks()).toEqual([
@@ -137,7 +137,8 @@ describe('the day picker', () => {
     rt().reply('getShoptime', ok({ week: '5,1', clocklist: [] }));
     rt().reply('saveShoptime', ok());
     const hours = await openWindow('shop-time');
-    await tap(hours, '营业日周五,周一');
+    hours.querySelector<HTMLElement>('.bh-days')!.click();
+    await rt().flush();
     expect(rt().windows.find('select-week')!.extras).toEqual({
       hmapid: '1001', orgid: '501', xcxurl: context.xcxurl, canyinurl: context.canyinurl, storeid: '11', week: '5,1',
     });
@@ -157,7 +158,8 @@ describe('the day picker', () => {
     rt().reply('getShoptime', stored);
     rt().reply('saveShoptime', ok());
     const hours = await openWindow('shop-time');
-    await tap(hours, '营业日周一,周三');
+    hours.querySelector<HTMLElement>('.bh-days')!.click();
+    await rt().flush();
     const picker = await rt().ready('select-week');
     for (const box of picker.querySelectorAll<HTMLElement>('.van-checkbox[aria-checked="true"]')) box.click();
     await rt().flush();

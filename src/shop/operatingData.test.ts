@@ -34,7 +34,7 @@ describe('figures and the top list', () => {
 });
 
 describe('the operating-data window', () => {
-  const chip = (el: HTMLElement) => el.querySelector('.od-chip-text')!.textContent;
+  const chip = (el: HTMLElement) => el.querySelector('.od-chip .day-chip-text')!.textContent;
   const top = (el: HTMLElement) => [...el.querySelectorAll('.od-top-row')].map((r) => [...r.children].map((c) => c.textContent).join('|'));
   const figure = (el: HTMLElement, key: string) => el.querySelector(`[data-figure="${key}"] .od-value`)!.textContent;
 
