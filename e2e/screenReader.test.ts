@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { axNodes } from './a11y';
+import { axNodes, expectAccessible } from './a11y';
 import { expectFrame, logIn, openTile, resetDemo, settled, win } from './helpers';
 
 test.use({ geolocation: { latitude: 30.27, longitude: 120.16 }, permissions: ['geolocation'] });
@@ -125,4 +125,29 @@ test.describe('a wide window', () => {
     await expect(page.getByRole('dialog', { name: '上下架' })).toBeVisible();
     expect(await within('.van-popup--bottom:visible')).toBe(true);
   });
+});
+
+test('toasts and busy texts are spoken: a live region, there before them, holds their text; the drawn toast is no dialog', async ({ page }) => {
+  await page.goto('/');
+  const login = win(page, 'login');
+  await login.getByPlaceholder('请输入账号').fill('shop1');
+  await login.getByPlaceholder('请输入密码').fill('wrong');
+  // the region is there before anything is said in it
+  await expect(page.locator('.rt-live[role="status"]')).toHaveCount(1);
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByRole('status').filter({ hasText: '账号或密码错误' })).toHaveCount(1);
+  await expect(page.locator('.van-toast').filter({ hasText: '账号或密码错误' })).toBeVisible();
+  const dialogs = (await axNodes(page)).filter((n) => n.role === 'dialog');
+  expect(dialogs).toEqual([]);
+  await expectAccessible(page);
+
+  await login.getByPlaceholder('请输入密码').fill('123456');
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expectFrame(page);
+  const tab = win(page, 'pending_order');
+  await settled(page);
+  await tab.getByRole('button', { name: '接单' }).first().click();
+  await settled(page);
+  await page.getByRole('button', { name: '是', exact: true }).click();
+  await expect(page.getByRole('status').filter({ hasText: '接单中...' })).toHaveCount(1);
 });

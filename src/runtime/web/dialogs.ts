@@ -1,6 +1,6 @@
 // Dialogs of the web runtime, on Vant's toast and dialog.
 import { createApp, h, nextTick } from 'vue';
-import { allowMultipleToast, closeDialog, showDialog, showLoadingToast, showToast } from 'vant';
+import { allowMultipleToast, closeDialog, showDialog, showLoadingToast, showToast, type ToastOptions } from 'vant';
 // the styles one by one: the icon font's style alone would triple the first screen's CSS
 import 'vant/es/style/base.css';
 import 'vant/es/overlay/index.css';
@@ -33,16 +33,49 @@ function modalAlert(): () => void {
   return holdFocus(box);
 }
 
+/**
+ * What a screen reader says of toasts and busy texts: a live region that is there before any text
+ * comes (some readers say nothing of a region that comes with its text), a line per message for
+ * as long as it shows. Vant's toasts themselves are drawn only, not announced as unnamed dialogs.
+ */
+function liveRegion(): (text: string) => () => void {
+  const region = document.createElement('div');
+  region.className = 'rt-live';
+  region.setAttribute('role', 'status');
+  document.body.appendChild(region);
+  return (text) => {
+    const line = document.createElement('p');
+    line.textContent = text;
+    region.appendChild(line);
+    return () => line.remove();
+  };
+}
+
+const DRAWN_ONLY = { role: 'presentation', 'aria-hidden': 'true', tabindex: -1 } as Partial<ToastOptions>;
+
 export function createDialogs(): Dialogs {
   // a busy indicator and a toast of another window must not replace each other
   allowMultipleToast(true);
   const toastOnce = onceOnScreen(TOAST_MS);
+  const speak = liveRegion();
+  const spoken = (text: string, show: () => { close(): void }) => {
+    const said = speak(text);
+    const shown = show();
+    return {
+      close() {
+        said();
+        shown.close();
+      },
+    };
+  };
   return {
     toast(text) {
-      toastOnce(`toast ${text}`, () => showToast({ message: text, duration: 0, wordBreak: 'break-word' }));
+      toastOnce(`toast ${text}`, () => spoken(text, () => showToast({ message: text, duration: 0, wordBreak: 'break-word', ...DRAWN_ONLY })));
     },
     systemToast(text) {
-      toastOnce(`system ${text}`, () => showToast({ message: text, duration: 0, position: 'bottom', className: 'rt-system-toast' }));
+      toastOnce(`system ${text}`, () =>
+        spoken(text, () => showToast({ message: text, duration: 0, position: 'bottom', className: 'rt-system-toast', ...DRAWN_ONLY })),
+      );
     },
     async alert(message, title, cancel) {
       if (cancel?.aborted) return;
@@ -89,7 +122,7 @@ export function createDialogs(): Dialogs {
       });
     },
     busy(text) {
-      const toast = showLoadingToast({ message: text, forbidClick: true, duration: 0 });
+      const toast = spoken(text, () => showLoadingToast({ message: text, forbidClick: true, duration: 0, ...DRAWN_ONLY }));
       let released = false;
       return () => {
         if (released) return;
