@@ -4,12 +4,12 @@ import { expectFrame, logIn, openFromFrame, pullDown, resetDemo, settled, win } 
 test.use({ hasTouch: true, isMobile: true, geolocation: { latitude: 30.27, longitude: 120.15 }, permissions: ['geolocation'] });
 test.beforeEach(({ request }) => resetDemo(request));
 
-/** How many times each list action was asked, by its server ("canyin" or the older pages' "action"). */
+/** How many times each action was asked, by its server ("canyin" or the older pages' "action"). */
 function listRequests(page: Page) {
   const asked = new Map<string, number>();
   page.on('request', (r) => {
     const form = new URLSearchParams(r.postData() ?? '');
-    if (!form.has('pageindex')) return;
+    if (!form.has('action')) return;
     const key = `${/\/older\/action\//.test(r.url()) ? 'action' : 'canyin'}:${form.get('action')}`;
     asked.set(key, (asked.get(key) ?? 0) + 1);
   });
@@ -33,15 +33,21 @@ function firstReply(page: Page, action: string, answer: 'fail' | 'empty' | 'hold
 }
 
 /** A finger pulls from the blank part of the window, well below what the list shows. */
-async function pullOnBlank(page: Page, screen: Locator) {
+async function pullOnBlank(page: Page, screen: Locator, at = 0.6) {
   const box = (await screen.boundingBox())!;
-  const from = box.y + box.height * 0.6;
-  const blank = await page.evaluate(({ y }) => document.elementFromPoint(195, y)?.closest('.oc, .empty-text, .list-tabs, .page-spinner') === null, { y: from });
+  const from = box.y + box.height * at;
+  const blank = await page.evaluate(({ y }) => document.elementFromPoint(195, y)?.closest('.oc, .empty-text, .list-tabs, .page-spinner, .shop-section, .shop-head') === null, { y: from });
   expect(blank).toBe(true);
   await pullDown(page, from);
 }
 
-const PULL_CASES: Array<{ screen: string; asked: string; open(page: Page): Promise<{ screen: Locator; release?: () => void }> }> = [
+const PULL_CASES: Array<{
+  screen: string;
+  asked: string;
+  /** How far down the window the finger starts, when not at 0.6 of it. */
+  at?: number;
+  open(page: Page): Promise<{ screen: Locator; release?: () => void }>;
+}> = [
   {
     screen: 'the pending tab after a failed load',
     asked: 'canyin:getTodayOrder',
@@ -92,6 +98,19 @@ const PULL_CASES: Array<{ screen: string; asked: string; open(page: Page): Promi
       return { screen: older };
     },
   },
+  {
+    screen: 'the shop tab, below its tiles',
+    asked: 'canyin:getSellCondition',
+    at: 0.8,
+    async open(page) {
+      await logIn(page, 'shop1');
+      const frame = await expectFrame(page);
+      await frame.locator('[data-tab="shop_management"]').click();
+      const shop = win(page, 'shop_management');
+      await expect(shop.locator('.shop-tile').first()).toBeVisible();
+      return { screen: shop };
+    },
+  },
 ];
 
 for (const c of PULL_CASES) {
@@ -100,7 +119,7 @@ for (const c of PULL_CASES) {
     const { screen, release } = await c.open(page);
     const before = asked(c.asked);
     await settled(page);
-    await pullOnBlank(page, screen);
+    await pullOnBlank(page, screen, c.at);
     await expect(screen.locator('.van-pull-refresh__head')).toContainText('加载中');
     await expect.poll(() => asked(c.asked), { timeout: 5000 }).toBe(before + 1);
     release?.();

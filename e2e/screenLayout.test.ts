@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from './fixtures';
 import { expectAccessible } from './a11y';
-import { closeWindow, expectFrame, logIn, openFromFrame, resetDemo, win } from './helpers';
+import { closeWindow, expectFrame, logIn, openFromFrame, resetDemo, settled as tapsReachPage, win } from './helpers';
 import { cutTexts, smallTargets, smallTextBoxes } from './layout';
 
 test.beforeEach(({ request }) => resetDemo(request));
@@ -164,6 +164,7 @@ const scrollToEnd = (screen: Locator) =>
 /** The control is drawn where it is and a tap there reaches it, not what scrolled under it. */
 async function expectTappable(control: Locator) {
   await expect(control).toBeInViewport();
+  await tapsReachPage(control.page());
   expect(
     await control.evaluate((el) => {
       const r = el.getBoundingClientRect();

@@ -34,48 +34,29 @@ function modalAlert(): () => void {
 }
 
 /**
- * What a screen reader says of toasts and busy texts: a live region that is there before any text
- * comes (some readers say nothing of a region that comes with its text), a line per message for
- * as long as it shows. Vant's toasts themselves are drawn only, not announced as unnamed dialogs.
+ * Toasts and busy texts are spoken: they are drawn inside a live region that is there before any
+ * of them comes (some readers say nothing of a region that comes with its text), and each is a
+ * plain part of it rather than an unnamed dialog, as Vant draws them.
  */
-function liveRegion(): (text: string) => () => void {
+function liveRegion(): Partial<ToastOptions> {
   const region = document.createElement('div');
   region.className = 'rt-live';
   region.setAttribute('role', 'status');
   document.body.appendChild(region);
-  return (text) => {
-    const line = document.createElement('p');
-    line.textContent = text;
-    region.appendChild(line);
-    return () => line.remove();
-  };
+  return { teleport: region, role: 'presentation', tabindex: -1 } as Partial<ToastOptions>;
 }
-
-const DRAWN_ONLY = { role: 'presentation', 'aria-hidden': 'true', tabindex: -1 } as Partial<ToastOptions>;
 
 export function createDialogs(): Dialogs {
   // a busy indicator and a toast of another window must not replace each other
   allowMultipleToast(true);
   const toastOnce = onceOnScreen(TOAST_MS);
-  const speak = liveRegion();
-  const spoken = (text: string, show: () => { close(): void }) => {
-    const said = speak(text);
-    const shown = show();
-    return {
-      close() {
-        said();
-        shown.close();
-      },
-    };
-  };
+  const spoken = liveRegion();
   return {
     toast(text) {
-      toastOnce(`toast ${text}`, () => spoken(text, () => showToast({ message: text, duration: 0, wordBreak: 'break-word', ...DRAWN_ONLY })));
+      toastOnce(`toast ${text}`, () => showToast({ message: text, duration: 0, wordBreak: 'break-word', ...spoken }));
     },
     systemToast(text) {
-      toastOnce(`system ${text}`, () =>
-        spoken(text, () => showToast({ message: text, duration: 0, position: 'bottom', className: 'rt-system-toast', ...DRAWN_ONLY })),
-      );
+      toastOnce(`system ${text}`, () => showToast({ message: text, duration: 0, position: 'bottom', className: 'rt-system-toast', ...spoken }));
     },
     async alert(message, title, cancel) {
       if (cancel?.aborted) return;
@@ -122,7 +103,7 @@ export function createDialogs(): Dialogs {
       });
     },
     busy(text) {
-      const toast = spoken(text, () => showLoadingToast({ message: text, forbidClick: true, duration: 0, ...DRAWN_ONLY }));
+      const toast = showLoadingToast({ message: text, forbidClick: true, duration: 0, ...spoken });
       let released = false;
       return () => {
         if (released) return;
