@@ -1,9 +1,10 @@
-// Window id -> its page, loaded when the window first opens.
+// Every window id -> its page, loaded when the window first opens. This table is code of its own,
+// which the launch fetches once the login is drawn; the first screens, spread in, are also at
+// hand without it.
 import { firstScreens } from './firstScreens';
 import type { PageTable } from './runtime/types';
 
 export const pages: PageTable = {
-  // the login and the windows it opens are in the entry
   ...firstScreens,
   'peisong-recharge': () => import('./frame/SamplePayment.vue'),
   gaode_map: () => import('./orders/RouteMap.vue'),

@@ -1,5 +1,5 @@
-// The shared object `app`: the settings store and a set of window operations kept ready
-// for pages that want them.
+// The shared object `app`: the settings store, and the window operations that the object offers
+// though no screen of the app calls them (the screens open windows through useWindow).
 import type { Extras } from '@/runtime/types';
 import type { WindowTools } from '@/common/useWindow';
 import { createSettingsStore, type SettingsStore } from './settings';
