@@ -13,9 +13,9 @@ export type OpenAnimation = 'pop-in' | 'slide-in-right' | 'none';
 
 export interface OpenOptions {
   extras?: Extras;
-  /** Show the runtime's waiting indicator until the page has loaded. */
+  /** Show the window's waiting line at once, not only once its page's code is late, until the page has loaded. */
   waiting?: boolean;
-  /** Text of the waiting indicator; the runtime's own when absent. */
+  /** Text of the waiting line; the runtime's own when absent. */
   waitingText?: string;
   animation?: OpenAnimation;
   /** Animation length in ms. */
