@@ -5,7 +5,7 @@ import { couponCard } from './couponCard';
 import { couponFormOf } from './couponEditor';
 import { manjianFormOf } from './manjian';
 import { redPacketFormOf } from './redPacket';
-import { button, openEditor, rt, tap } from './editorKit';
+import { button, openEditor, rt, tap } from './editorTestKit';
 
 const markup = fc.constantFrom('<img src=x onerror=alert(1)>', '<b>x</b>', ',3,8,', '');
 const loose = fc.oneof(fc.constant(null), fc.constant(undefined), fc.integer(), fc.double(), fc.boolean(), fc.string(), markup);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NOT_LOADED_TEXT } from './couponEditor';
-import { button, cancelPick, context, field, fillCoupon, openEditor, pick, row, rt, sent, shown, tap, type } from './editorKit';
+import { button, cancelPick, context, field, fillCoupon, openEditor, pick, row, rt, sent, shown, tap, type } from './editorTestKit';
 
 describe('coupon editor', () => {
   it('a new coupon: title, presets, no load, and the first check stops the save', async () => {

@@ -1,7 +1,7 @@
 // The date and count rows of the marketing editors open where their row is, and confirming
 // without a turn never changes a value the wheels cannot show.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { button, fillCoupon, openEditor, row, rt, sent, shown, tap } from './editorKit';
+import { button, fillCoupon, openEditor, row, rt, sent, shown, tap } from './editorTestKit';
 
 beforeEach(() => vi.setSystemTime(new Date(2026, 1, 5, 10, 0)));
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { STILL_LOADING_TEXT } from '@/common/useFormLoad';
-import { button, context, field, openEditor, pick, row, rt, sent, shown, tap, type } from './editorKit';
+import { button, context, field, openEditor, pick, row, rt, sent, shown, tap, type } from './editorTestKit';
 
 const setting = {
   id: 4,

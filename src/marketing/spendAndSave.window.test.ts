@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { button, field, openEditor, pick, rt, sent, shown, tap, type } from './editorKit';
+import { button, field, openEditor, pick, rt, sent, shown, tap, type } from './editorTestKit';
 
 const CY = '/Interface/HmapInfo/GetAppDataCY';
 const setting = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { button, fillCoupon, openEditor, rt, sent, tap } from './editorKit';
+import { button, fillCoupon, openEditor, rt, sent, tap } from './editorTestKit';
 
 // each editor with a form that passes its checks
 const editors: Array<[string, string, string, string, () => Promise<HTMLElement>]> = [

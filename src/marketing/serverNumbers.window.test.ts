@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { button, field, openEditor, rt, sent, tap } from './editorKit';
+import { button, field, openEditor, rt, sent, tap } from './editorTestKit';
 
 // JSON numbers in the replies, as a server writes them: 5.50, 20.00 and [3.40, 3.30, 3.30]
 // must reach the screen, and go back to the server, exactly so, not as 5.5, 20 and 3.4.
