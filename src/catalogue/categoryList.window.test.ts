@@ -1,44 +1,20 @@
 import { describe, expect, it, vi } from 'vitest';
-import { TEST_CONTEXT, useTestRuntime } from '@/runtime/testing';
+import { $, $$, PAGE_CONTEXT, PROGRAM_CONTEXT, windowTestKit } from '@/common/windowTestKit';
+import { useTestRuntime } from '@/runtime/testing';
 import { pages } from '@/windows';
 import { recorder } from './sortTestKit';
 
 const log: string[] = [];
 const rt = useTestRuntime({ ...pages, product: recorder('product', ['manageCategory'], log) });
-const context = { hmapid: '1001', orgid: '501', storeid: '11', ...TEST_CONTEXT };
+const { openWindow, tap, type, pullDown } = windowTestKit(rt);
 const list = { status: 'success', catrgoryLs: [{ id: 1, name: '奶茶', productcount: 3 }, { id: '2', name: '果茶', productcount: 0 }] };
 
-const $ = (el: HTMLElement, s: string) => el.querySelector<HTMLElement>(s)!;
-const $$ = (el: HTMLElement, s: string) => [...el.querySelectorAll<HTMLElement>(s)];
 const entries = (el: HTMLElement) => $$(el, '.cl-entry').map((e) => [$(e, '.cl-name').textContent, $(e, '.cl-count').textContent]);
 const loads = () => rt().requests.filter((r) => r.action === 'getProductCategory').length;
-async function tap(e: HTMLElement) {
-  e.click();
-  await rt().flush();
-}
-
 async function openList() {
   log.length = 0;
-  rt().windows.open('product', { extras: context });
-  rt().windows.open('category', { extras: context });
-  const el = await rt().ready('category');
-  await rt().flush();
-  return el;
-}
-
-function touch(target: Element, type: string, y: number) {
-  const event = new Event(type, { bubbles: true, cancelable: true });
-  Object.defineProperty(event, 'touches', { value: [{ clientX: 0, clientY: y }] });
-  target.dispatchEvent(event);
-}
-async function pull(el: HTMLElement) {
-  Object.defineProperty(window, 'scrollTop', { value: 0, configurable: true });
-  const track = $(el, '.van-pull-refresh__track');
-  touch(track, 'touchstart', 0);
-  touch(track, 'touchmove', 20);
-  touch(track, 'touchmove', 200);
-  touch(track, 'touchend', 200);
-  await rt().flush();
+  rt().windows.open('product', { extras: PAGE_CONTEXT });
+  return openWindow('category');
 }
 
 describe('category list', () => {
@@ -55,14 +31,12 @@ describe('category list', () => {
     rt().hold('getCategoryById');
     rt().hold('getCategoryProduct');
     const el = await openList();
-    const { hmapid, orgid, xcxurl, canyinurl, storeid } = context;
-    const ctx = { hmapid, orgid, xcxurl, canyinurl, storeid };
     const cases: Array<[string, string, Record<string, string>]> = [
-      ['.cl-entry:nth-child(2) .cl-rename', 'new_category', { ...ctx, type: 'eidt', categoryid: '2' }],
-      ['.cl-entry:nth-child(2) .cl-sort', 'sort-category-product', { ...ctx, categoryid: '2', categoryname: '果茶' }],
-      ['.cl-entry:nth-child(1) .cl-add', 'add-product', { ...ctx, productid: '0', categoryids: '1' }],
-      ['.cl-ordering', 'manage-category', { hmapid, orgid, xcxurl, canyinurl }],
-      ['.cl-new', 'new_category', { ...ctx, type: 'add', categoryid: '0' }],
+      ['.cl-entry:nth-child(2) .cl-rename', 'new_category', { ...PAGE_CONTEXT, type: 'eidt', categoryid: '2' }],
+      ['.cl-entry:nth-child(2) .cl-sort', 'sort-category-product', { ...PAGE_CONTEXT, categoryid: '2', categoryname: '果茶' }],
+      ['.cl-entry:nth-child(1) .cl-add', 'add-product', { ...PAGE_CONTEXT, productid: '0', categoryids: '1' }],
+      ['.cl-ordering', 'manage-category', PROGRAM_CONTEXT],
+      ['.cl-new', 'new_category', { ...PAGE_CONTEXT, type: 'add', categoryid: '0' }],
     ];
     for (const [selector, id, extras] of cases) {
       await tap($(el, selector));
@@ -106,7 +80,7 @@ describe('category list', () => {
     rt().reply('getProductCategory', list);
     const el = await openList();
     rt().reply('getProductCategory', reply);
-    await pull(el);
+    await pullDown(el);
     expect(el.querySelector('.van-loading')).not.toBeNull();
     vi.advanceTimersByTime(999);
     await rt().flush();
@@ -120,19 +94,7 @@ describe('category list', () => {
 });
 
 describe('category form', () => {
-
-  async function openForm(extras: Record<string, string>) {
-    rt().windows.open('new_category', { extras: { ...context, ...extras } });
-    const el = await rt().ready('new_category');
-    await rt().flush();
-    return el;
-  }
-  async function type(el: HTMLElement, value: string) {
-    const box = $(el, '.cf-name') as HTMLInputElement;
-    box.value = value;
-    box.dispatchEvent(new Event('input'));
-    await rt().flush();
-  }
+  const openForm = (extras: Record<string, string>) => openWindow('new_category', extras);
 
   it('a new one: refuses an empty name, saves spaces alone, and 500 ms later tells the list and leaves', async () => {
     rt().reply('getProductCategory', list);
@@ -142,7 +104,7 @@ describe('category form', () => {
     await tap($(el, '.cf-save'));
     expect(rt().toasts).toEqual(['请输入分类名称']);
     rt().reply('saveProductCategory', { status: 'success' });
-    await type(el, '  ');
+    await type($(el, '.cf-name'), '  ');
     await tap($(el, '.cf-save'));
     const save = rt().requests.find((r) => r.action === 'saveProductCategory')!;
     expect(save.fields).toEqual([['action', 'saveProductCategory'], ['hmapid', '1001'], ['orgid', '501'], ['name', '  '], ['categoryid', '0']]);
@@ -161,7 +123,7 @@ describe('category form', () => {
     await openList();
     const el = await openForm({ type: 'add', categoryid: '0' });
     rt().reply('saveProductCategory', { status: 'success' });
-    await type(el, '奶盖');
+    await type($(el, '.cf-name'), '奶盖');
     await tap($(el, '.cf-save'));
     vi.advanceTimersByTime(300);
     await tap($(el, '.cf-save'));
@@ -198,7 +160,7 @@ describe('category form', () => {
     rt().reply('saveProductCategory', { status: 'success' });
     await openList();
     const el = await openForm({ type: formType, categoryid: formType === 'add' ? '0' : '1' });
-    await type(el, '奶盖');
+    await type($(el, '.cf-name'), '奶盖');
     await tap($(el, '.cf-save'));
     expect(rt().toasts).toEqual([toast]);
     vi.advanceTimersByTime(200);

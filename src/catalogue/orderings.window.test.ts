@@ -1,7 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
-import { TEST_CONTEXT, useTestRuntime } from '@/runtime/testing';
+import { describe, expect, it } from 'vitest';
+import { useTestRuntime } from '@/runtime/testing';
 import { pages } from '@/windows';
 import { LONG_PRESS_MS } from '@/common/longPress';
+import { $, $$, PAGE_CONTEXT, windowTestKit } from '@/common/windowTestKit';
 import { drag, recorder, sortableOf } from './sortTestKit';
 
 const log: string[] = [];
@@ -10,40 +11,25 @@ const rt = useTestRuntime({
   category: recorder('category', ['addUpdateCategory'], log),
   product: recorder('product', ['manageCategory'], log),
 });
-const context = { hmapid: '1001', orgid: '501', storeid: '11', ...TEST_CONTEXT };
+const { openWindow, tap, wait } = windowTestKit(rt);
 /** A finger that rested on the entry long enough to pick it up. */
 const RESTED = { heldMs: 200 };
 const four = { status: 'success', catrgoryLs: [1, 2, 3, 4].map((id) => ({ id, name: `分类${id}`, productcount: id })) };
 const three = { status: 'success', productList: [7, 8, 9].map((id) => ({ id, name: `商品${id}` })) };
 
-const $ = (el: HTMLElement, s: string) => el.querySelector<HTMLElement>(s)!;
-const $$ = (el: HTMLElement, s: string) => [...el.querySelectorAll<HTMLElement>(s)];
 /** Entries in screen order; "^" marks a move-to-top button, "*" a highlight. */
 const order = (el: HTMLElement) =>
   $$(el, '.or-entry').map((e) => `${$(e, '.or-name').textContent}${e.querySelector('.or-top') ? '^' : ''}${e.classList.contains('or-highlight') ? '*' : ''}`);
-async function tap(e: HTMLElement) {
-  e.click();
-  await rt().flush();
-}
-async function wait(ms: number) {
-  vi.advanceTimersByTime(ms);
-  await rt().flush();
-}
-
 async function open(id: string, extras: Record<string, string> = {}) {
   log.length = 0;
-  for (const target of ['product', 'category']) rt().windows.open(target, { extras: context });
-  rt().windows.open(id, { extras: { ...context, ...extras } });
-  const el = await rt().ready(id);
-  await rt().flush();
-  return el;
+  for (const target of ['product', 'category']) rt().windows.open(target, { extras: PAGE_CONTEXT });
+  return openWindow(id, extras);
 }
 
 describe('category ordering page', () => {
   const openPage = async (reply: Record<string, unknown> = four) => {
     rt().reply('getProductCategory', reply);
-    const { hmapid, orgid, xcxurl, canyinurl } = context;
-    return open('manage-category', { hmapid, orgid, xcxurl, canyinurl });
+    return open('manage-category');
   };
 
   it('loads by program only; move-to-top of the third of four gives 3, 1, 2, 4', async () => {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent } from 'vue';
 import { useWindow } from '@/common/useWindow';
-import { TEST_CONTEXT, useTestRuntime, type TestRuntime } from '@/runtime/testing';
+import { $, $$, PAGE_CONTEXT, windowTestKit } from '@/common/windowTestKit';
+import { useTestRuntime, type TestRuntime } from '@/runtime/testing';
 import { pages } from '@/windows';
 
 const received: Array<Record<string, string>> = [];
@@ -16,25 +17,22 @@ const recorder = (event: string) => async () => ({
 });
 
 const rt = useTestRuntime({ ...pages, 'add-product': recorder('selectProductCategory'), 'active-coupon': recorder('selectProduct') });
-const context = { hmapid: '1001', orgid: '501', storeid: '11', ...TEST_CONTEXT };
+const { tap } = windowTestKit(rt);
 
 /** What the caller window receives from now on. */
 function listen(target: string) {
   received.length = 0;
-  rt().windows.open(target, { extras: context });
+  rt().windows.open(target, { extras: PAGE_CONTEXT });
   return received;
 }
 
 async function open(r: TestRuntime, id: string, extras: Record<string, string>) {
-  r.windows.open(id, { extras: { ...context, ...extras } });
+  r.windows.open(id, { extras: { ...PAGE_CONTEXT, ...extras } });
   return r.ready(id);
 }
-const rows = (el: HTMLElement) => [...el.querySelectorAll<HTMLElement>('.picker-row')];
+const rows = (el: HTMLElement) => $$(el, '.picker-row');
 const checked = (el: HTMLElement) => rows(el).filter((r) => r.getAttribute('aria-checked') === 'true').map((r) => r.textContent!.trim());
-const confirm = async (el: HTMLElement) => {
-  el.querySelector<HTMLElement>('.picker-confirm')!.click();
-  await rt().flush();
-};
+const confirm = (el: HTMLElement) => tap($(el, '.picker-confirm'));
 
 const categories = [
   { id: 1, name: '奶茶', productcount: 3 },

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent } from 'vue';
 import { useWindow } from '@/common/useWindow';
-import { fakePngBase64, TEST_CONTEXT, useTestRuntime } from '@/runtime/testing';
+import { $, $$, PAGE_CONTEXT, PROGRAM_CONTEXT, windowTestKit } from '@/common/windowTestKit';
+import { fakePngBase64, useTestRuntime } from '@/runtime/testing';
 import { pages } from '@/windows';
 import { attributeFromLine, valuesLine } from './product';
 import { CARD_ITEMS, checkProduct, itemOf, NOT_LOADED_TEXT, PRICE_PATTERN, SHELF_ITEMS } from './productEditor';
@@ -16,29 +17,14 @@ const productList = async () => ({
   }),
 });
 const rt = useTestRuntime({ ...pages, product: productList });
-const context = { hmapid: '1001', orgid: '501', storeid: '11', ...TEST_CONTEXT };
+const { openWindow, tap, type } = windowTestKit(rt);
 
 async function open(extras: Record<string, string> = {}) {
   reloads.length = 0;
-  rt().windows.open('product', { extras: context });
-  rt().windows.open('add-product', { extras: { ...context, productid: '0', ...extras } });
-  const el = await rt().ready('add-product');
-  await rt().flush();
-  return el;
+  rt().windows.open('product', { extras: PAGE_CONTEXT });
+  return openWindow('add-product', { productid: '0', ...extras });
 }
-const $ = (el: HTMLElement, s: string) => el.querySelector<HTMLElement>(s)!;
-const $$ = (el: HTMLElement, s: string) => [...el.querySelectorAll<HTMLElement>(s)];
 const has = (el: HTMLElement, s: string) => el.querySelector(s) !== null;
-async function type(el: HTMLElement, selector: string, value: string) {
-  const box = $(el, selector) as HTMLInputElement;
-  box.value = value;
-  box.dispatchEvent(new Event('input'));
-  await rt().flush();
-}
-async function tap(e: HTMLElement) {
-  e.click();
-  await rt().flush();
-}
 async function answer(event: string, payload: Record<string, string>) {
   rt().windows.fire('add-product', event, payload);
   await rt().flush();
@@ -75,8 +61,8 @@ describe('new product', () => {
 
   it('saves every field in its order, the member card last, then tells the list and goes back', async () => {
     const el = await open();
-    await type(el, '.pe-name', '新品');
-    await type(el, '.pe-sold', '5');
+    await type($(el, '.pe-name'), '新品');
+    await type($(el, '.pe-sold'), '5');
     await answer('skuArray', { skuArrayStr: '[{"skuname":"中杯","skuprice":"12","extra":1},{"skuname":"大杯","skuprice":"15"}]' });
     await answer('propertyArray', { propertyArrayStr: JSON.stringify([attributeRecord('温度', ['热', '冰'])]) });
     await answer('selectProductCategory', { categoryids: '1,3' });
@@ -123,9 +109,9 @@ describe('new product', () => {
     ['no store', '奶茶', '3', '12.5', '请选择门店', '12.5'],
   ])('%s', async (_name, name, sold, price, toast, priceAfter) => {
     const el = await open();
-    await type(el, '.pe-name', name);
-    await type(el, '.pe-sold', sold);
-    await type(el, '.pe-price', price);
+    await type($(el, '.pe-name'), name);
+    await type($(el, '.pe-sold'), sold);
+    await type($(el, '.pe-price'), price);
     await tap($(el, '.pe-save'));
     expect(rt().toasts).toEqual([toast]);
     expect(value(el, '.pe-price')).toBe(priceAfter);
@@ -135,9 +121,9 @@ describe('new product', () => {
   it('opened from a category: the row shows it, save-and-new starts afresh with it again', async () => {
     const el = await open({ categoryids: '4' });
     expect($(el, '.pe-category .ef-value').textContent).toBe('已选择1个分类');
-    await type(el, '.pe-name', '蛋挞');
-    await type(el, '.pe-sold', '1');
-    await type(el, '.pe-price', '6');
+    await type($(el, '.pe-name'), '蛋挞');
+    await type($(el, '.pe-sold'), '1');
+    await type($(el, '.pe-price'), '6');
     await answer('selectStore', { storeids: '11' });
     rt().reply('saveProduct', { status: 'success' });
     await tap($(el, '.pe-save-new'));
@@ -155,9 +141,9 @@ describe('new product', () => {
     ['the header 保存', '.pe-header-save'],
   ])('a second tap on %s while the save is on its way creates no second product', async (_name, button) => {
     const el = await open();
-    await type(el, '.pe-name', '奶茶');
-    await type(el, '.pe-sold', '3');
-    await type(el, '.pe-price', '12');
+    await type($(el, '.pe-name'), '奶茶');
+    await type($(el, '.pe-sold'), '3');
+    await type($(el, '.pe-price'), '12');
     await answer('selectStore', { storeids: '11' });
     const held = rt().hold('saveProduct');
     await tap($(el, button));
@@ -253,12 +239,11 @@ describe('existing product', () => {
     const el = await openLoaded({ ...loaded, skuLs: [{ skuname: '中杯', skuprice: '19' }, { skuname: '大杯', skuprice: '22' }] });
     await tap($$(el, '.pe-spec .text-btn-danger')[0]);
     await tap($$(el, '.pe-attribute .text-btn-danger')[0]);
-    const { hmapid, orgid, xcxurl, canyinurl, storeid } = context;
     const cases: Array<[string, string, Record<string, string>]> = [
-      ['.pe-specs-edit', 'edit-spec', { hmapid, orgid, xcxurl, canyinurl, storeid, skuArray: '[{"skuname":"大杯","skuprice":"22"}]' }],
-      ['.pe-attributes-edit', 'edit-attribute', { hmapid, orgid, xcxurl, canyinurl, storeid, propertyArray: '[]' }],
-      ['.pe-category', 'select-category', { hmapid, orgid, xcxurl, canyinurl, storeid, categoryids: '1,2' }],
-      ['.store-row', 'select-store', { hmapid, orgid, xcxurl, canyinurl, storeids: '11' }],
+      ['.pe-specs-edit', 'edit-spec', { ...PAGE_CONTEXT, skuArray: '[{"skuname":"大杯","skuprice":"22"}]' }],
+      ['.pe-attributes-edit', 'edit-attribute', { ...PAGE_CONTEXT, propertyArray: '[]' }],
+      ['.pe-category', 'select-category', { ...PAGE_CONTEXT, categoryids: '1,2' }],
+      ['.store-row', 'select-store', { ...PROGRAM_CONTEXT, storeids: '11' }],
     ];
     for (const [selector, id, extras] of cases) {
       rt().reply('getStoreList', { status: 'success', storeList: [] });
@@ -342,7 +327,7 @@ describe('a product whose load failed', () => {
     const el = await open({ productid: '102' });
     rt().setOnline(true);
     expect(el.querySelector('.ef-body')!.hasAttribute('inert')).toBe(false);
-    await type(el, '.pe-name', '杨枝甘露');
+    await type($(el, '.pe-name'), '杨枝甘露');
     rt().reply('saveProduct', { status: 'success' });
     await tap($(el, '.pe-save'));
     expect([saves(), rt().toasts.at(-1)]).toEqual([[], NOT_LOADED_TEXT]);

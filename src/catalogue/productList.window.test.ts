@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { TEST_CONTEXT, useTestRuntime, type RecordedRequest } from '@/runtime/testing';
+import { $, $$, PAGE_CONTEXT, PROGRAM_CONTEXT, shown, windowTestKit } from '@/common/windowTestKit';
+import { useTestRuntime, type RecordedRequest } from '@/runtime/testing';
 import { pages } from '@/windows';
 import { isOffSale } from './productList';
 
 const rt = useTestRuntime(pages);
-const context = { hmapid: '1001', orgid: '501', storeid: '11', ...TEST_CONTEXT };
+const { openWindow, tap } = windowTestKit(rt);
 
 const cats = (...names: string[]) => ({ status: 'success', catrgoryLs: names.map((name, i) => ({ id: i + 1, name, productcount: 2 })) });
 const prods = (...names: string[]) => ({
@@ -12,16 +13,7 @@ const prods = (...names: string[]) => ({
   productLs: names.map((name, i) => ({ id: 100 + i, pic: `https://img.test/${i}.png`, name, sold: 7, price: '12.50', isstock: i % 2 ? 1 : '0' })),
 });
 
-async function open() {
-  rt().windows.open('product', { extras: context });
-  const el = await rt().ready('product');
-  await rt().flush();
-  return el;
-}
-
-const $ = (el: HTMLElement, s: string) => el.querySelector<HTMLElement>(s)!;
-const $$ = (el: HTMLElement, s: string) => [...el.querySelectorAll<HTMLElement>(s)];
-const shown = (e: HTMLElement | null) => e !== null && e.style.display !== 'none';
+const open = () => openWindow('product');
 function view(el: HTMLElement) {
   return {
     tab: $(el, '.pl-tab-active').textContent!.trim(),
@@ -31,10 +23,6 @@ function view(el: HTMLElement) {
   };
 }
 const sent = () => rt().requests.map((r: RecordedRequest) => `${r.action}:${r.form.cid ?? ''}:${r.form.search}`);
-async function tap(e: HTMLElement) {
-  e.click();
-  await rt().flush();
-}
 
 describe('product list', () => {
   it('loads the categories, then the first one products, with the fields in order', async () => {
@@ -53,7 +41,7 @@ describe('product list', () => {
 
   it('shows nothing before the first reply', async () => {
     rt().hold('getProductCategory');
-    rt().windows.open('product', { extras: context });
+    rt().windows.open('product', { extras: PAGE_CONTEXT });
     const el = await rt().ready('product');
     expect(view(el)).toMatchObject({ column: null, pane: null, hint: null });
   });
@@ -173,12 +161,11 @@ describe('product list', () => {
     rt().reply('getProductCategory', cats('奶茶'));
     rt().reply('getProductsByCid', prods('杨枝甘露'));
     const el = await open();
-    const { hmapid, orgid, xcxurl, canyinurl, storeid } = context;
     const cases: Array<[string, string, Record<string, string>]> = [
-      ['.pl-bar-button:nth-child(1)', 'category', { hmapid, orgid, xcxurl, canyinurl, storeid }],
-      ['.pl-bar-button:nth-child(2)', 'manage-category', { hmapid, orgid, xcxurl, canyinurl }],
-      ['.pl-bar-button:nth-child(3)', 'add-product', { hmapid, orgid, xcxurl, canyinurl, storeid, productid: '0' }],
-      ['.pl-edit', 'add-product', { hmapid, orgid, xcxurl, canyinurl, storeid, productid: '100' }],
+      ['.pl-bar-button:nth-child(1)', 'category', PAGE_CONTEXT],
+      ['.pl-bar-button:nth-child(2)', 'manage-category', PROGRAM_CONTEXT],
+      ['.pl-bar-button:nth-child(3)', 'add-product', { ...PAGE_CONTEXT, productid: '0' }],
+      ['.pl-edit', 'add-product', { ...PAGE_CONTEXT, productid: '100' }],
     ];
     for (const [selector, id, extras] of cases) {
       await tap($(el, selector));

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent } from 'vue';
 import { useWindow } from '@/common/useWindow';
+import { $, $$, PAGE_CONTEXT, windowTestKit } from '@/common/windowTestKit';
 import { TEST_CONTEXT, useTestRuntime } from '@/runtime/testing';
 import { pages } from '@/windows';
 
@@ -15,25 +16,15 @@ const editor = async () => ({
   }),
 });
 const rt = useTestRuntime({ ...pages, 'add-product': editor });
+const { tap, type } = windowTestKit(rt);
 
 async function open(id: 'edit-spec' | 'edit-attribute', list: string) {
   answers.length = 0;
   rt().windows.open('add-product', { extras: TEST_CONTEXT });
-  rt().windows.open(id, { extras: { hmapid: 'h', orgid: 'o', storeid: 's', ...TEST_CONTEXT, [id === 'edit-spec' ? 'skuArray' : 'propertyArray']: list } });
+  rt().windows.open(id, { extras: { ...PAGE_CONTEXT, [id === 'edit-spec' ? 'skuArray' : 'propertyArray']: list } });
   return rt().ready(id);
 }
-const $ = (el: HTMLElement, s: string) => el.querySelector<HTMLElement>(s)!;
-const $$ = (el: HTMLElement, s: string) => [...el.querySelectorAll<HTMLElement>(s)];
 const titles = (el: HTMLElement) => $$(el, '.be-block').map((b) => `${b.querySelector('.be-title')!.textContent}${b.querySelector('.be-delete') ? '×' : ''}`);
-async function tap(e: HTMLElement) {
-  e.click();
-  await rt().flush();
-}
-async function type(box: HTMLElement, value: string) {
-  (box as HTMLInputElement).value = value;
-  box.dispatchEvent(new Event('input'));
-  await rt().flush();
-}
 const sku = (skuname: string, skuprice: string) => ({ skuname, skuprice });
 const attribute = (name: string, ...values: string[]) => {
   const r: Record<string, string> = { properyname: name };

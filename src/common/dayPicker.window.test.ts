@@ -1,26 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useTestRuntime, type RecordedRequest } from '@/runtime/testing';
 import { pages } from '@/windows';
-import { CONTEXT, openTab, tableWith } from './tabTestKit';
+import { openTab, tableWith } from './tabTestKit';
+import { ACCOUNT_CONTEXT, ok, windowTestKit } from './windowTestKit';
 
 const rt = useTestRuntime(tableWith(pages));
-const ok = (fields: Record<string, unknown> = {}) => ({ status: 'success', msg: '', ...fields });
+const { openWindow, tap, sent, shownPicker } = windowTestKit(rt, ACCOUNT_CONTEXT);
 
 beforeEach(() => vi.setSystemTime(new Date(2023, 0, 15, 10, 0)));
 
-async function openWindow(id: string, extras: Record<string, string> = {}) {
-  rt().windows.open(id, { extras: { ...CONTEXT, account: 'shop1', ...extras } });
-  const el = await rt().ready(id);
-  await rt().flush();
-  return el;
-}
-
-async function tap(target: HTMLElement) {
-  target.click();
-  await rt().flush();
-}
-
-const lastDate = (action: string) => rt().requests.filter((r) => r.action === action).at(-1)?.form.date;
+const lastDate = (action: string) => sent(action).at(-1)?.form.date;
 
 interface Picker {
   open(): Promise<HTMLElement>;
@@ -82,41 +71,27 @@ const pickers: Array<[string, Picker]> = [
   ],
 ];
 
-/** The open picker's wheels: a tap on an option turns its wheel to it, as a finger would. */
-function wheels() {
-  const popup = [...document.querySelectorAll<HTMLElement>('.van-popup')].filter((p) => p.style.display !== 'none').at(-1)!;
-  const columns = [...popup.querySelectorAll('.van-picker-column')];
-  return {
-    async turn(column: number, text: string) {
-      const option = [...columns[column].querySelectorAll<HTMLElement>('.van-picker-column__item')].find((o) => o.textContent === text);
-      if (!option) throw new Error(`no option "${text}" in wheel ${column}`);
-      await tap(option);
-    },
-    day: () => columns[2].querySelector('.van-picker-column__item--selected')?.textContent,
-    confirm: () => tap(popup.querySelector<HTMLElement>('.van-picker__confirm')!),
-  };
-}
-
 describe('a date wheel on a day the next month lacks', () => {
   it.each(pickers)('%s lands on the last day of the shorter month, not on the 1st', async (_name, picker) => {
     const el = await picker.open();
     await tap(el.querySelector<HTMLElement>(picker.control)!);
-    const w = wheels();
+    const w = shownPicker();
+    const day = () => w.selected()[2];
     await w.turn(2, '31');
     await w.turn(1, '02');
-    expect(w.day()).toBe('28');
+    expect(day()).toBe('28');
     await w.turn(2, '15');
     await w.turn(1, '03');
-    expect(w.day()).toBe('15');
+    expect(day()).toBe('15');
     await w.turn(2, '31');
     await w.turn(1, '04');
-    expect(w.day()).toBe('30');
+    expect(day()).toBe('30');
     await w.turn(0, '2024');
     await w.turn(1, '02');
-    expect(w.day()).toBe('29');
+    expect(day()).toBe('29');
     // and from the leap day to a common year
     await w.turn(0, '2025');
-    expect(w.day()).toBe('28');
+    expect(day()).toBe('28');
     await w.turn(0, '2024');
     await w.turn(2, '29');
     await w.confirm();
@@ -177,8 +152,8 @@ describe('the day picked last is the day shown', () => {
     });
     for (const day of ['31', '29']) {
       await tap(el.querySelector<HTMLElement>(picker.control)!);
-      await wheels().turn(2, day);
-      await wheels().confirm();
+      await shownPicker().turn(2, day);
+      await shownPicker().confirm();
     }
     const [first, second] = rt().requests.filter((r) => r.action === content.action).slice(-2).map((r) => r.form.date);
     waiting.get(second)!();

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { useTestRuntime, TEST_CONTEXT } from '@/runtime/testing';
 import { pages } from '@/windows';
+import { PAGE_CONTEXT } from './windowTestKit';
 
 const rt = useTestRuntime(pages);
 
@@ -8,9 +9,9 @@ describe('double-back-to-quit', () => {
   it.each([
     ['login', {}],
     ['choice', { progList: '[]', ...TEST_CONTEXT }],
-    ['menu', { hmapid: 'h', orgid: 'o', storeid: 's', ...TEST_CONTEXT }],
-    ['setting', { hmapid: 'h', orgid: 'o', storeid: 's', ...TEST_CONTEXT }],
-    ['shop_management', { hmapid: 'h', orgid: 'o', storeid: 's', ...TEST_CONTEXT }],
+    ['menu', PAGE_CONTEXT],
+    ['setting', PAGE_CONTEXT],
+    ['shop_management', PAGE_CONTEXT],
   ])('%s: two presses 900 ms apart quit; 1100 ms apart show the text twice', async (id, extras) => {
     rt().windows.open(id, { extras });
     await rt().ready(id);

@@ -1,12 +1,12 @@
 // The editors while their record loads: no input, no save, no indicator over the back arrow.
 import { describe, expect, it } from 'vitest';
-import { TEST_CONTEXT, useTestRuntime } from '@/runtime/testing';
+import { useTestRuntime } from '@/runtime/testing';
 import { pages } from '@/windows';
 import { STILL_LOADING_TEXT } from './useFormLoad';
+import { $, ok, windowTestKit } from './windowTestKit';
 
 const rt = useTestRuntime(pages);
-const context = { hmapid: '1001', orgid: '501', storeid: '11', ...TEST_CONTEXT };
-const ok = (fields: Record<string, unknown>) => ({ status: 'success', msg: '', ...fields });
+const { openWindow, tap, sent } = windowTestKit(rt);
 
 interface Editor {
   extras: Record<string, string>;
@@ -120,31 +120,19 @@ const editors: Array<[string, Editor]> = [
   ],
 ];
 
-async function open(id: string, extras: Record<string, string>) {
-  rt().windows.open(id, { extras: { ...context, ...extras } });
-  const el = await rt().ready(id);
-  await rt().flush();
-  return el;
-}
-async function tap(node: HTMLElement) {
-  node.click();
-  await rt().flush();
-}
-const $ = (el: HTMLElement, s: string) => el.querySelector<HTMLElement>(s)!;
 const line = (el: HTMLElement) => $(el, '.loading-line')?.textContent?.trim() ?? null;
 /** Whether a control takes no input: it lies in an inert part of the form. */
 const inert = (control: HTMLElement) => control.closest('[inert]') !== null;
-const sent = (action: string) => rt().requests.filter((r) => r.action === action);
 
 describe('an editor while its record loads', () => {
   it.each(editors)('%s: typing and a save wait for the record; then the loaded one saves', async (id, e) => {
     const load = rt().hold(e.load);
-    const el = await open(id, e.extras);
+    const el = await openWindow(id, e.extras);
     const control = $(el, e.control);
     // the form says it loads and takes no input; nothing covers the window
     expect([line(el), inert(control), rt().busyOpen()]).toEqual(['加载中...', true, 0]);
     e.enter(control);
-    rt().reply(e.saveAction, { status: 'success', msg: '' });
+    rt().reply(e.saveAction, ok());
     await tap($(el, e.save));
     expect([sent(e.saveAction), rt().toasts]).toEqual([[], [STILL_LOADING_TEXT]]);
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Scripted } from '@/runtime/testing';
-import { ok, openWindow, rt, sent } from './shopTestKit';
+import { openWindow, rt, sent, tap } from './shopTestKit';
+import { $, button, ok } from './windowTestKit';
 
 interface Road {
   /** Replies the window needs to load before its control is tapped. */
@@ -26,29 +27,20 @@ const roads: Array<[string, Road]> = [
   ['the red packet\'s "删除活动"', { id: 'active-fission', loads: { getRedPacket: ok({ data: { id: '4' } }) }, control: '删除活动', action: 'deleteRedPacket' }],
 ];
 
-function control(el: HTMLElement, which: string): HTMLElement {
-  const found = /^[.#[]/.test(which) ? el.querySelector<HTMLElement>(which) : [...el.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent!.trim() === which);
-  if (!found) throw new Error(`no control "${which}"`);
-  return found;
-}
-
-async function tap(el: HTMLElement, which: string) {
-  control(el, which).click();
-  await rt().flush();
-}
+const control = (el: HTMLElement, which: string) => (/^[.#[]/.test(which) ? $(el, which) : button(el, which));
 
 describe('a save or delete on its way', () => {
   it.each(roads)('%s: a second tap sends nothing more; once refused, the next tap sends again', async (_name, road) => {
     for (const [action, reply] of Object.entries(road.loads)) rt().reply(action, reply);
     const el = await openWindow(road.id, road.extras);
     const held = rt().hold(road.action);
-    await tap(el, road.control);
-    await tap(el, road.control);
+    await tap(control(el, road.control));
+    await tap(control(el, road.control));
     expect(held.count()).toBe(1);
     held.release({ status: 'fail', msg: '网络繁忙' });
     await rt().flush();
     expect(rt().toasts).toEqual(['网络繁忙']);
-    await tap(el, road.control);
+    await tap(control(el, road.control));
     expect(sent(road.action)).toHaveLength(2);
   });
 });

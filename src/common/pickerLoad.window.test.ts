@@ -2,8 +2,9 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent } from 'vue';
 import { useWindow } from './useWindow';
-import { TEST_CONTEXT, useTestRuntime } from '@/runtime/testing';
+import { useTestRuntime } from '@/runtime/testing';
 import { pages } from '@/windows';
+import { ok, PAGE_CONTEXT, windowTestKit } from './windowTestKit';
 
 const received: Array<[string, Record<string, string>]> = [];
 /** A caller that only records the picker answers it receives. */
@@ -18,7 +19,7 @@ const caller = async () => ({
 });
 
 const rt = useTestRuntime({ ...pages, 'add-product': caller, 'active-coupon': caller });
-const context = { hmapid: '1001', orgid: '501', storeid: '11', ...TEST_CONTEXT };
+const { openWindow } = windowTestKit(rt);
 
 const pickers: Array<[string, { caller: string; list: string; reply: Record<string, unknown>; extras: Record<string, string>; answer: [string, Record<string, string>] }]> = [
   [
@@ -54,30 +55,24 @@ const pickers: Array<[string, { caller: string; list: string; reply: Record<stri
   ],
 ];
 
-async function open(id: string, extras: Record<string, string>) {
-  rt().windows.open(id, { extras: { ...context, ...extras } });
-  const el = await rt().ready(id);
-  await rt().flush();
-  return el;
-}
 const line = (el: HTMLElement) => el.querySelector('.loading-line')?.textContent?.trim() ?? null;
 
 describe('a picker whose list has not come', () => {
   it.each(pickers)('%s shows it loads, and "确定" answers the caller\'s choice unchanged', async (id, p) => {
     received.length = 0;
-    rt().windows.open(p.caller, { extras: context });
+    rt().windows.open(p.caller, { extras: PAGE_CONTEXT });
     const list = rt().hold(p.list);
-    let el = await open(id, p.extras);
+    let el = await openWindow(id, p.extras);
     expect(line(el)).toBe('加载中...');
     el.querySelector<HTMLElement>('.picker-confirm')!.click();
     await rt().flush();
     expect(received).toEqual([p.answer]);
     expect(rt().windows.find(id)).toBeNull();
     // the list that comes after the picker left is dropped
-    const listed = { status: 'success', msg: '', ...p.reply };
+    const listed = ok(p.reply);
     list.release(listed);
 
-    el = await open(id, p.extras);
+    el = await openWindow(id, p.extras);
     list.release(listed);
     await rt().flush();
     expect(received).toHaveLength(1);

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
-import { fakePngBase64, TEST_CONTEXT, useTestRuntime } from '@/runtime/testing';
+import { fakePngBase64, useTestRuntime } from '@/runtime/testing';
 import type { DrawingMode } from './canvasGeometry';
 import { NOT_A_PICTURE, UPLOADING, uploadPicture } from './pictureUpload';
 import { NETWORK_FAILURE_TEXT } from '@/runtime/types';
 import { useWindow } from './useWindow';
+import { PAGE_CONTEXT } from './windowTestKit';
 
 /** A window whose one button runs an upload and shows what it gave. */
 function uploader(mode: DrawingMode, busyText?: string) {
@@ -29,7 +30,7 @@ const rt = useTestRuntime({
 });
 
 async function tap(id: string) {
-  rt().windows.open(id, { extras: { hmapid: 'h', orgid: 'o', storeid: 's', ...TEST_CONTEXT } });
+  rt().windows.open(id, { extras: PAGE_CONTEXT });
   const el = await rt().ready(id);
   el.querySelector('button')!.click();
   await rt().flush();

@@ -1,18 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { TEST_CONTEXT, useTestRuntime } from '@/runtime/testing';
+import { useTestRuntime } from '@/runtime/testing';
 import { pages } from '@/windows';
-import { CONTEXT, openTab, SETTINGS, tableWith } from './tabTestKit';
+import { openTab, SETTINGS, tableWith } from './tabTestKit';
+import { ok, PROGRAM_CONTEXT, windowTestKit } from './windowTestKit';
 
 const rt = useTestRuntime(tableWith(pages));
-
-async function openWindow(id: string) {
-  rt().windows.open(id, { extras: CONTEXT });
-  const el = await rt().ready(id);
-  await rt().flush();
-  return el;
-}
-
-const success = (fields: Record<string, unknown>) => ({ status: 'success', msg: '', ...fields });
+const { openWindow } = windowTestKit(rt);
 
 // an `<img src="">` asks some browsers for the page's own address
 describe('a picture whose address is empty asks for nothing and keeps its box', () => {
@@ -22,8 +15,8 @@ describe('a picture whose address is empty asks for nothing and keeps its box', 
     [
       'the store chooser with a store without a picture',
       () => {
-        rt().reply('getStoreList', success({ storeList: [{ id: 8, name: '西店', picture: '' }] }));
-        rt().windows.open('store-choice', { extras: { hmapid: '1001', orgid: '501', ...TEST_CONTEXT } });
+        rt().reply('getStoreList', ok({ storeList: [{ id: 8, name: '西店', picture: '' }] }));
+        rt().windows.open('store-choice', { extras: PROGRAM_CONTEXT });
         return rt().ready('store-choice').then(async (el) => (await rt().flush(), el));
       },
       '.chooser-pic',
@@ -32,7 +25,7 @@ describe('a picture whose address is empty asks for nothing and keeps its box', 
     [
       'the top list of operating data with a product without a picture',
       () => {
-        rt().reply('getConsoleData', success({ productList: [{ pic: '', name: '珍珠奶茶', count: 3 }, { name: '杨枝甘露', count: 2 }] }));
+        rt().reply('getConsoleData', ok({ productList: [{ pic: '', name: '珍珠奶茶', count: 3 }, { name: '杨枝甘露', count: 2 }] }));
         return openWindow('operat-data');
       },
       '.od-pic',
@@ -41,8 +34,8 @@ describe('a picture whose address is empty asks for nothing and keeps its box', 
     [
       'the product list with a product without a picture',
       () => {
-        rt().reply('getProductCategory', success({ catrgoryLs: [{ id: 1, name: '奶茶', productcount: 1 }] }));
-        rt().reply('getProductsByCid', success({ productLs: [{ id: 100, pic: '', name: '珍珠奶茶', sold: 7, price: '12', isstock: '0' }] }));
+        rt().reply('getProductCategory', ok({ catrgoryLs: [{ id: 1, name: '奶茶', productcount: 1 }] }));
+        rt().reply('getProductsByCid', ok({ productLs: [{ id: 100, pic: '', name: '珍珠奶茶', sold: 7, price: '12', isstock: '0' }] }));
         return openWindow('product');
       },
       '.pl-pic',

@@ -1,12 +1,11 @@
 // Set-up shared by the window tests of the frame's tabs and the screens they open: a frame
-// that hosts one tab window, the stored settings of a logged-in account and a pull-down.
+// that hosts one tab window and the stored settings of a logged-in account.
 import { defineComponent, h, onMounted, type FunctionalComponent } from 'vue';
 import { createSettingsStore, type LoginSetting } from '@/frame/settings';
-import { TEST_CONTEXT, type TestRuntime } from '@/runtime/testing';
+import type { TestRuntime } from '@/runtime/testing';
 import type { PageTable } from '@/runtime/types';
 import { useWindow } from './useWindow';
-
-export const CONTEXT = { hmapid: '1001', orgid: '501', storeid: '11', ...TEST_CONTEXT };
+import { PAGE_CONTEXT } from './windowTestKit';
 
 export const SETTINGS: LoginSetting = {
   q7cy_account: 'shop1',
@@ -46,29 +45,9 @@ export async function storeSettings(rt: TestRuntime, settings: LoginSetting = SE
 /** Logged in with the settings, the frame opened with the tab shown; resolves with the tab. */
 export async function openTab(rt: TestRuntime, tab: string, settings: LoginSetting = SETTINGS) {
   await storeSettings(rt, settings);
-  rt.windows.open('frame', { extras: { ...CONTEXT, tab } });
+  rt.windows.open('frame', { extras: { ...PAGE_CONTEXT, tab } });
   await rt.ready('frame');
   const el = await rt.ready(tab);
   await rt.flush();
   return el;
 }
-
-function touch(target: Element, type: string, y: number) {
-  const event = new Event(type, { bubbles: true, cancelable: true });
-  Object.defineProperty(event, 'touches', { value: [{ clientX: 0, clientY: y }] });
-  target.dispatchEvent(event);
-}
-
-/** A finger pulls the screen down far enough to refresh. */
-export async function pull(rt: TestRuntime, el: HTMLElement) {
-  // happy-dom's window has no scrollTop: the pull would never start at the top
-  Object.defineProperty(window, 'scrollTop', { value: 0, configurable: true });
-  const track = el.querySelector('.van-pull-refresh__track')!;
-  for (const [type, y] of [['touchstart', 0], ['touchmove', 30], ['touchmove', 220], ['touchend', 220]] as const) touch(track, type, y);
-  await rt.flush();
-}
-
-/** Whether the pull-to-refresh indicator is still up. */
-export const pulling = (el: HTMLElement) => el.querySelector('.van-pull-refresh__head')!.textContent!.trim() !== '';
-
-export const shown = (node: Element | null) => node !== null && (node as HTMLElement).style.display !== 'none';

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { context, ok, openWindow, refused, rt, sent, tap, type } from '@/common/shopTestKit';
+import { openWindow, rt, sent, tap, type } from '@/common/shopTestKit';
+import { ACCOUNT_CONTEXT, button, ok, refused } from '@/common/windowTestKit';
 import { alipayChannel, ledgerRows } from './deliveryAccount';
 
 const NC = '/Interface/HmapInfo/GetAppDataNC';
@@ -30,11 +31,11 @@ describe('the balance window', () => {
     let balance = '86.30';
     rt().reply('dwdAccount', () => ok({ amount: balance, desc: '余额用于支付<b>第三方配送</b>的运费' }));
     const el = await openWindow('recharge');
-    expect(sent('dwdAccount')).toEqual([[['action', 'dwdAccount'], ['account', 'shop1'], ['storeid', '11']]]);
+    expect(sent('dwdAccount').map((r) => r.fields)).toEqual([[['action', 'dwdAccount'], ['account', 'shop1'], ['storeid', '11']]]);
     expect(el.querySelector('.account-amount')!.textContent).toBe('86.30');
     expect(el.querySelector('.account-desc b')!.textContent).toBe('第三方配送');
-    await tap(el, '充值');
-    expect(rt().windows.find('recharge-pay')!.extras).toEqual({ ...context, amount: '86.30' });
+    await tap(button(el, '充值'));
+    expect(rt().windows.find('recharge-pay')!.extras).toEqual({ ...ACCOUNT_CONTEXT, amount: '86.30' });
     balance = '186.30';
     rt().windows.fire('recharge', 'rechargePay', {});
     await rt().flush();
@@ -47,7 +48,7 @@ describe('the balance window', () => {
     rt().reply('getDwdAccountDetail', '{"status":"success","detailList":[{"type":"配送费扣除","fee":-5.00,"date":"d","orderno":"A1"},{"type":"账户充值","fee":300.0,"date":"d","orderno":"A2"}]}');
     const el = await openWindow('recharge');
     expect(el.querySelector('.account-amount')!.textContent).toBe('286.30');
-    await tap(el, '充值');
+    await tap(button(el, '充值'));
     expect(rt().windows.find('recharge-pay')!.extras.amount).toBe('286.30');
     const ledger = await openWindow('recharge-detail');
     expect([...ledger.querySelectorAll('.ledger-fee')].map((f) => [f.textContent, f.className.includes('ledger-credit')])).toEqual([
@@ -61,8 +62,8 @@ describe('the balance window', () => {
     const el = await openWindow('recharge');
     expect(rt().toasts).toEqual(['账户不存在']);
     expect(el.querySelector('.account-amount')!.textContent).toBe('');
-    await tap(el, '查看配送费用明细 >');
-    expect(rt().windows.find('recharge-detail')!.extras).toEqual(context);
+    await tap(button(el, '查看配送费用明细 >'));
+    expect(rt().windows.find('recharge-detail')!.extras).toEqual(ACCOUNT_CONTEXT);
   });
 });
 
@@ -89,7 +90,7 @@ describe('the ledger', () => {
     await rt().flush();
     el.querySelector<HTMLElement>('.van-picker__confirm')!.click();
     await rt().flush();
-    expect(sent('getDwdAccountDetail').map((f) => f)).toEqual([
+    expect(sent('getDwdAccountDetail').map((r) => r.fields)).toEqual([
       [['action', 'getDwdAccountDetail'], ['account', 'shop1'], ['storeid', '11'], ['date', '2018-9-5']],
       [['action', 'getDwdAccountDetail'], ['account', 'shop1'], ['storeid', '11'], ['date', '2018-09-05']],
     ]);
@@ -118,12 +119,12 @@ describe('a top-up', () => {
     rt().reply('dwdAccount', ok({ amount: '1.00', desc: '' }));
     rt().reply('aliRecharge', 'app_id=1&biz_content={"a":1}&sign=x+y');
     await openWindow('recharge');
-    rt().windows.open('recharge-pay', { extras: { ...context, account: 'a b&c', amount: '1.00' } }, rt().windows.find('recharge'));
+    rt().windows.open('recharge-pay', { extras: { ...ACCOUNT_CONTEXT, account: 'a b&c', amount: '1.00' } }, rt().windows.find('recharge'));
     const el = await rt().ready('recharge-pay');
     await rt().flush();
     expect(el.querySelector('.pay-balance')!.textContent).toBe('账户余额：1.00元');
     await type(el.querySelector('input')!, '99.90');
-    await tap(el, '确认支付');
+    await tap(button(el, '确认支付'));
     const get = rt().requests.find((r) => r.action === 'aliRecharge')!;
     expect([get.method, get.base, get.path]).toEqual(['GET', 'canyinurl', NC]);
     expect(get.url).toBe(`https://cy.test/${NC}?action=aliRecharge&account=a%20b%26c&hmapid=1001&paidAmount=99.90`);
@@ -143,15 +144,15 @@ describe('a top-up', () => {
     rt().setPaymentResult({ ok: false, code: '6001' });
     const el = await payWindow();
     await type(el.querySelector('input')!, '100');
-    await tap(el, '确认支付');
-    await tap(el, '确认支付');
+    await tap(button(el, '确认支付'));
+    await tap(button(el, '确认支付'));
     expect(sent('aliRecharge')).toHaveLength(1);
     order.release('order');
     await rt().flush();
     expect(rt().payments).toHaveLength(1);
     expect(rt().alerts).toEqual(['支付失败：6001']);
     rt().reply('aliRecharge', 'order');
-    await tap(el, '确认支付');
+    await tap(button(el, '确认支付'));
     expect(sent('aliRecharge')).toHaveLength(2);
   });
 
@@ -163,7 +164,7 @@ describe('a top-up', () => {
   ])('an amount of %j stops with "%s" and sends nothing', async (amount, toast) => {
     const el = await payWindow();
     await type(el.querySelector('input')!, amount);
-    await tap(el, '确认支付');
+    await tap(button(el, '确认支付'));
     expect(rt().toasts).toEqual([toast]);
     expect(rt().requests).toEqual([]);
   });
@@ -176,7 +177,7 @@ describe('a top-up', () => {
     arrange();
     const el = await payWindow();
     await type(el.querySelector('input')!, '100');
-    await tap(el, '确认支付');
+    await tap(button(el, '确认支付'));
     vi.advanceTimersByTime(2000);
     expect(rt().alerts).toEqual(alerts);
     expect(rt().toasts).toEqual([]);
@@ -191,7 +192,7 @@ describe('a top-up', () => {
     expect(rt().alerts).toEqual(['获取支付通道失败：没有可用的支付通道']);
     expect(el.querySelector('.pay-balance')!.textContent).toBe('账户余额：元');
     await type(el.querySelector('input')!, '100');
-    await tap(el, '确认支付');
+    await tap(button(el, '确认支付'));
     expect(rt().alerts).toEqual(['获取支付通道失败：没有可用的支付通道', '获取支付通道失败：没有可用的支付通道']);
     expect(rt().requests).toEqual([]);
   });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ok, openWindow, refused, rt, sent, tap, type } from '@/common/shopTestKit';
+import { openWindow, rt, sent, tap, type } from '@/common/shopTestKit';
+import { button, ok, refused } from '@/common/windowTestKit';
 
 const stored = [
   { citysend_scope: 3, citysend_limit: '20', citysend_fee: '5' },
@@ -33,19 +34,19 @@ describe('the tier list', () => {
     rt().reply('savePeisongSetting', ok());
     const el = await openWindow('add-distribution');
     expect(values(el)).toEqual(['3.0', '20', '5.50']);
-    await tap(el, '保存');
-    expect(sent('savePeisongSetting')[0][2]).toEqual(['settingArray', JSON.stringify([{ citysend_scope: '3.0', citysend_limit: '20', citysend_fee: '5.50' }])]);
+    await tap(button(el, '保存'));
+    expect(sent('savePeisongSetting')[0].fields[2]).toEqual(['settingArray', JSON.stringify([{ citysend_scope: '3.0', citysend_limit: '20', citysend_fee: '5.50' }])]);
   });
 
   it('saves with every block deleted as "[]", then says so and closes', async () => {
     rt().reply('gePeisongSetting', ok({ settingList: stored }));
     rt().reply('savePeisongSetting', ok());
     const el = await openWindow('add-distribution');
-    await tap(el, '删除');
-    await tap(el, '删除');
+    await tap(button(el, '删除'));
+    await tap(button(el, '删除'));
     expect(rt().confirms).toEqual(['您确定要删除吗？', '您确定要删除吗？']);
-    await tap(el, '保存');
-    expect(sent('savePeisongSetting')).toEqual([[['action', 'savePeisongSetting'], ['storeid', '11'], ['settingArray', '[]']]]);
+    await tap(button(el, '保存'));
+    expect(sent('savePeisongSetting').map((r) => r.fields)).toEqual([[['action', 'savePeisongSetting'], ['storeid', '11'], ['settingArray', '[]']]]);
     expect(rt().toasts).toEqual(['保存成功']);
     expect(rt().windows.find('add-distribution')).toBeNull();
   });
@@ -54,11 +55,11 @@ describe('the tier list', () => {
     rt().reply('gePeisongSetting', ok({ settingList: stored }));
     const el = await openWindow('add-distribution');
     rt().confirmAnswers.push(false);
-    await tap(el, '删除');
+    await tap(button(el, '删除'));
     expect(values(el)).toHaveLength(6);
     await type(inputs(el)[5], '8.555');
     await type(inputs(el)[0], '');
-    await tap(el, '保存');
+    await tap(button(el, '保存'));
     expect(rt().toasts).toEqual(['请填写正确的范围']);
     expect(sent('savePeisongSetting')).toEqual([]);
   });
@@ -71,7 +72,7 @@ describe('the tier list', () => {
     expect(el.textContent).not.toContain('暂无');
     rt().windows.fire('add-distribution', 'adddistribution', { citysend_scope: '3', citysend_limit: '20', citysend_fee: '5' });
     await rt().flush();
-    await tap(el, '保存');
+    await tap(button(el, '保存'));
     expect(rt().toasts).toEqual(['保存失败']);
     expect(values(el)).toEqual(['3', '20', '5']);
     expect(rt().windows.find('add-distribution')).not.toBeNull();
@@ -86,7 +87,7 @@ describe('the tier list', () => {
     rt().setOnline(true);
     rt().windows.fire('add-distribution', 'adddistribution', { citysend_scope: '3', citysend_limit: '20', citysend_fee: '5' });
     await rt().flush();
-    await tap(el, '保存');
+    await tap(button(el, '保存'));
     expect(rt().toasts).toEqual([...loadToasts, '配送设置尚未加载，暂不能保存']);
     expect(sent('savePeisongSetting')).toEqual([]);
     expect(values(el)).toEqual(['3', '20', '5']);
@@ -98,7 +99,7 @@ describe('adding a tier', () => {
     rt().reply('gePeisongSetting', ok({ settingList: stored.slice(0, 1) }));
     rt().reply('savePeisongSetting', ok());
     const list = await openWindow('add-distribution');
-    await tap(list, '+ 添加配送设置');
+    await tap(button(list, '+ 添加配送设置'));
     const add = await rt().ready('set-distribution');
     expect(rt().windows.find('set-distribution')!.extras).toEqual({});
     const fields = [...add.querySelectorAll<HTMLInputElement>('input')];
@@ -108,19 +109,19 @@ describe('adding a tier', () => {
       ['填写配送费', ''],
     ]);
     await type(fields[0], '2');
-    await tap(add, '添加');
+    await tap(button(add, '添加'));
     expect(rt().windows.find('set-distribution')).toBeNull();
     expect(values(list)).toEqual(['3', '20', '5', '2', '', '']);
     expect(inputs(list).map((i) => i.getAttribute('inputmode'))).toEqual(['decimal', 'decimal', 'decimal', null, null, null]);
     // a text field keeps what a number field would refuse
     await type(inputs(list)[3], '1,5');
     expect(inputs(list)[3].value).toBe('1,5');
-    await tap(list, '保存');
+    await tap(button(list, '保存'));
     expect(rt().toasts).toEqual(['请填写正确的起送金额']);
     await type(inputs(list)[4], '20');
     await type(inputs(list)[5], '6');
-    await tap(list, '保存');
-    expect(sent('savePeisongSetting')[0][2]).toEqual([
+    await tap(button(list, '保存'));
+    expect(sent('savePeisongSetting')[0].fields[2]).toEqual([
       'settingArray',
       JSON.stringify([
         { citysend_scope: '3', citysend_limit: '20', citysend_fee: '5' },
@@ -145,18 +146,18 @@ describe('amount fields hold the text as typed; the save accepts or refuses it',
     rt().reply('gePeisongSetting', ok({ settingList: stored.slice(0, 1) }));
     rt().reply('savePeisongSetting', ok());
     const list = await openWindow('add-distribution');
-    await tap(list, '+ 添加配送设置');
+    await tap(button(list, '+ 添加配送设置'));
     const add = await rt().ready('set-distribution');
     for (const field of add.querySelectorAll<HTMLInputElement>('input')) {
       await type(field, text);
       expect(field.value).toBe(text);
     }
-    await tap(add, '添加');
+    await tap(button(add, '添加'));
     for (const field of inputs(list).slice(0, 3)) await type(field, text);
     expect(values(list)).toEqual(Array(6).fill(text));
-    await tap(list, '保存');
+    await tap(button(list, '保存'));
     const tier = { citysend_scope: text, citysend_limit: text, citysend_fee: text };
     expect(rt().toasts).toEqual(accepted ? ['保存成功'] : ['请填写正确的范围']);
-    expect(sent('savePeisongSetting')).toEqual(accepted ? [[['action', 'savePeisongSetting'], ['storeid', '11'], ['settingArray', JSON.stringify([tier, tier])]]] : []);
+    expect(sent('savePeisongSetting').map((r) => r.fields)).toEqual(accepted ? [[['action', 'savePeisongSetting'], ['storeid', '11'], ['settingArray', JSON.stringify([tier, tier])]]] : []);
   });
 });

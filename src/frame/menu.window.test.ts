@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { useTestRuntime, TEST_CONTEXT } from '@/runtime/testing';
+import { PAGE_CONTEXT, windowTestKit } from '@/common/windowTestKit';
+import { useTestRuntime } from '@/runtime/testing';
 import type { Platform } from '@/runtime/types';
 import { pages } from '@/windows';
 
 const rt = useTestRuntime(pages);
-
-const extras = { hmapid: 'h', orgid: 'o', storeid: 's', ...TEST_CONTEXT };
+const { tapTab } = windowTestKit(rt);
 const TAB_IDS = ['pending_order', 'order_management', 'shop_management', 'setting'];
 
 async function openFrame(platform: Platform = 'android') {
   rt().setPlatform(platform);
-  rt().windows.open('menu', { extras });
+  rt().windows.open('menu', { extras: PAGE_CONTEXT });
   const el = await rt().ready('menu');
   for (const id of TAB_IDS) await rt().ready(id);
   return el;
@@ -23,11 +23,6 @@ function view(el: HTMLElement) {
     shown: TAB_IDS.filter((id) => rt().windows.find(id)!.visible),
     chosen: [...el.querySelectorAll('.tabbar [role="tab"][aria-selected="true"]')].map((t) => t.getAttribute('data-tab')),
   };
-}
-
-async function tap(el: HTMLElement, id: string) {
-  el.querySelector<HTMLElement>(`[data-tab="${id}"]`)!.click();
-  await rt().flush();
 }
 
 const fade = (id: string) => rt().element(id)!.style.animation;
@@ -52,7 +47,7 @@ describe('frame', () => {
 
   it('switches tabs with titles and icons; Android fades in only the first showing', async () => {
     const el = await openFrame('android');
-    await tap(el, 'shop_management');
+    await tapTab(el, 'shop_management');
     expect(view(el)).toEqual({
       title: '店铺管理',
       icons: ['images/menu01.svg', 'images/menu02.svg', 'images/menu4.svg', 'images/menu03.svg'],
@@ -60,23 +55,23 @@ describe('frame', () => {
       chosen: ['shop_management'],
     });
     expect(fade('shop_management')).toContain('rt-fade-in 300ms');
-    await tap(el, 'pending_order');
+    await tapTab(el, 'pending_order');
     expect(view(el).title).toBe('待处理');
     expect(fade('pending_order')).toBe('none');
-    await tap(el, 'shop_management');
+    await tapTab(el, 'shop_management');
     expect(fade('shop_management')).toBe('none');
   });
 
   it('on iOS every showing is immediate', async () => {
     const el = await openFrame('ios');
-    await tap(el, 'setting');
+    await tapTab(el, 'setting');
     expect(view(el).shown).toEqual(['setting']);
     expect(fade('setting')).toBe('none');
   });
 
   it('tapping the active tab changes nothing but the icons', async () => {
     const el = await openFrame();
-    await tap(el, 'pending_order');
+    await tapTab(el, 'pending_order');
     expect(view(el)).toEqual({
       title: '订单处理',
       icons: ['images/menu1.svg', 'images/menu02.svg', 'images/menu04.svg', 'images/menu03.svg'],
@@ -88,7 +83,7 @@ describe('frame', () => {
   it('tab windows read the page context of the frame', async () => {
     await openFrame();
     const child = rt().windows.find('order_management')!;
-    expect(child.parent?.extras).toEqual(extras);
+    expect(child.parent?.extras).toEqual(PAGE_CONTEXT);
   });
 
   it('resetnum hides the badge with the count 0', async () => {

@@ -1,22 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { CONTEXT, openTab, SETTINGS, shown, storeSettings, tableWith } from '@/common/tabTestKit';
-import { mustFind, useTestRuntime } from '@/runtime/testing';
+import { openTab, SETTINGS, storeSettings, tableWith } from '@/common/tabTestKit';
+import { ACCOUNT_CONTEXT, ok, PAGE_CONTEXT, PROGRAM_CONTEXT, shown, windowTestKit } from '@/common/windowTestKit';
+import { mustFind, TEST_CONTEXT, useTestRuntime } from '@/runtime/testing';
 import { pages } from '@/windows';
 import { SETTINGS_KEY } from './settings';
 
 // the business-hours screen is another's: a probe stands for it
 const rt = useTestRuntime(tableWith(pages, ['shop-time']));
+const { tap } = windowTestKit(rt);
 
-const stateReply = (businessstate: unknown) => ({ status: 'success', msg: '', businessstate });
+const stateReply = (businessstate: unknown) => ok({ businessstate });
 const openSettings = (settings = SETTINGS) => openTab(rt(), 'setting', settings);
 const row = (el: HTMLElement, id: string) => el.querySelector<HTMLElement>(`[data-row="${id}"]`)!;
 const stateText = (el: HTMLElement) => el.querySelector('.setting-state')!.textContent;
 const stateRequests = () => rt().requests.filter((r) => r.action === 'getBusinessState');
-
-async function tapRow(el: HTMLElement, id: string) {
-  row(el, id).click();
-  await rt().flush();
-}
 
 describe('settings tab', () => {
   it('shows the store, the account, the version and asks the state with its fields in order', async () => {
@@ -75,21 +72,21 @@ describe('settings tab', () => {
     rt().reply('getBusinessState', reply);
     const el = await openSettings();
     expect(stateText(el)).toBe(text);
-    await tapRow(el, 'business-state');
+    await tap(row(el, 'business-state'));
     expect(mustFind(rt(), 'business-state').extras.businessstate).toBe(passed);
     if (passed === '' && 'msg' in reply) expect(rt().toasts).toEqual(['门店不存在']);
   });
 
   it.each([
-    ['营业状态', 'business-state', true, { businessstate: 'off', ...CONTEXT, account: 'shop1' }],
-    ['订单设置', 'order-set', true, { ...CONTEXT, account: 'shop1' }],
-    ['营业时间 (hidden)', 'shop-time', true, { ...CONTEXT, account: 'shop1' }],
-    ['配送充值 (hidden)', 'peisong-recharge', false, { hmapid: '1001', orgid: '501', canyinurl: CONTEXT.canyinurl, xcxurl: CONTEXT.xcxurl, account: 'shop1' }],
+    ['营业状态', 'business-state', true, { businessstate: 'off', ...ACCOUNT_CONTEXT }],
+    ['订单设置', 'order-set', true, ACCOUNT_CONTEXT],
+    ['营业时间 (hidden)', 'shop-time', true, ACCOUNT_CONTEXT],
+    ['配送充值 (hidden)', 'peisong-recharge', false, { ...PROGRAM_CONTEXT, account: 'shop1' }],
   ])('the row %s opens %s with its extras; waiting indicator: %s', async (_, window, waiting, extras) => {
     const rowId = window;
     rt().reply('getBusinessState', stateReply('off'));
     const el = await openSettings();
-    await tapRow(el, rowId);
+    await tap(row(el, rowId));
     const opened = mustFind(rt(), window);
     expect(opened.extras).toEqual(extras);
     expect(opened.opener?.id).toBe('setting');
@@ -100,7 +97,7 @@ describe('settings tab', () => {
   it('a tap before the state has come passes the empty text', async () => {
     rt().hold('getBusinessState');
     const el = await openSettings();
-    await tapRow(el, 'business-state');
+    await tap(row(el, 'business-state'));
     expect(mustFind(rt(), 'business-state').extras.businessstate).toBe('');
   });
 
@@ -109,11 +106,11 @@ describe('settings tab', () => {
       { hmap_id: '1001', org_id: '501', progname: '茶语时光', end_date: '2027-12-31' },
       { hmap_id: '1002', org_id: '502', progname: '鲜果茶铺', end_date: '2027-06-30' },
     ]);
-    rt().windows.open('choice', { extras: { progList, canyinurl: CONTEXT.canyinurl, xcxurl: CONTEXT.xcxurl } });
+    rt().windows.open('choice', { extras: { progList, ...TEST_CONTEXT } });
     const chooser = await rt().ready('choice');
     const first = chooser.firstElementChild;
     const el = await openSettings();
-    await tapRow(el, 'choice');
+    await tap(row(el, 'choice'));
     expect(rt().windows.top()?.id).toBe('choice');
     expect(rt().element('choice')!.firstElementChild).toBe(first);
     expect([...chooser.querySelectorAll('.chooser-name')].map((n) => n.textContent)).toEqual(['茶语时光', '鲜果茶铺']);
@@ -147,10 +144,10 @@ describe('logout', () => {
   it('removes the settings, closes every window but the login and shows it', async () => {
     rt().windows.open('login');
     await rt().ready('login');
-    rt().windows.open('choice', { extras: { progList: '[]', ...CONTEXT } });
+    rt().windows.open('choice', { extras: { progList: '[]', ...PAGE_CONTEXT } });
     await rt().ready('choice');
     const el = await openSettings();
-    await tapRow(el, 'business-state');
+    await tap(row(el, 'business-state'));
     (el.querySelector('.setting-logout') as HTMLElement).click();
     await rt().flush();
     expect(rt().windows.list().map((w) => w.id)).toEqual(['login']);
@@ -189,7 +186,7 @@ describe('logout', () => {
 
 describe('sample payment screen', () => {
   it('takes no payment: its button says so and sends nothing', async () => {
-    rt().windows.open('peisong-recharge', { extras: { ...CONTEXT, account: 'shop1' } });
+    rt().windows.open('peisong-recharge', { extras: ACCOUNT_CONTEXT });
     const el = await rt().ready('peisong-recharge');
     expect(el.querySelector('.title-text')!.textContent).toBe('第三方支付');
     expect((el.querySelector('.sample-pay-amount') as HTMLInputElement).value).toBe('0.01');

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
+import { $, $$, windowTestKit } from '@/common/windowTestKit';
 import { TEST_CONTEXT, useTestRuntime } from '@/runtime/testing';
 import { pages } from '@/windows';
 import StoreRow from './StoreRow.vue';
@@ -18,6 +19,7 @@ const editor = async () => ({
 });
 
 const rt = useTestRuntime({ ...pages, 'active-coupon': editor, 'active-subt': editor });
+const { tap } = windowTestKit(rt);
 const context = { hmapid: '1002', orgid: '502', ...TEST_CONTEXT };
 const stores = [
   { id: 21, name: '中山路店' },
@@ -31,12 +33,9 @@ async function openPicker(storeids: string) {
   return rt().ready('select-store');
 }
 
-const rows = (el: HTMLElement) => [...el.querySelectorAll<HTMLElement>('.picker-row')];
+const rows = (el: HTMLElement) => $$(el, '.picker-row');
 const checks = (el: HTMLElement) => rows(el).map((r) => [r.textContent!.trim(), r.getAttribute('aria-checked')]);
-const confirm = async (el: HTMLElement) => {
-  el.querySelector<HTMLElement>('.picker-confirm')!.click();
-  await rt().flush();
-};
+const confirm = (el: HTMLElement) => tap($(el, '.picker-confirm'));
 
 describe('store picker', () => {
   it('loads the stores by program and pre-checks the editor set by value', async () => {

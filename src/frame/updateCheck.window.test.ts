@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useTestRuntime, TEST_CONTEXT } from '@/runtime/testing';
+import { windowTestKit } from '@/common/windowTestKit';
+import { useTestRuntime } from '@/runtime/testing';
 import { pages } from '@/windows';
 import { isNewerVersion, updateText } from './updateCheck';
 
@@ -32,15 +33,14 @@ describe('update alert text', () => {
 
 describe('update check at the frame start', () => {
   const rt = useTestRuntime(pages);
+  const { openWindow } = windowTestKit(rt);
   beforeEach(() => {
     rt().reply('saveAccountAndCid', { status: 'success' });
   });
 
   async function start(version: unknown, url = 'https://down.test/app.apk') {
     rt().reply('getCurrentAppVersion', { status: 'success', version, desc: '更稳定', url });
-    rt().windows.open('menu', { extras: { hmapid: 'h', orgid: 'o', storeid: '1', ...TEST_CONTEXT } });
-    await rt().ready('menu');
-    await rt().flush();
+    await openWindow('menu');
   }
 
   it('a newer version: the alert, then the address opened outside the app', async () => {
@@ -67,9 +67,7 @@ describe('update check at the frame start', () => {
 
   it('a failed request shows msg and nothing else', async () => {
     rt().reply('getCurrentAppVersion', { status: 'error', msg: '查询失败' });
-    rt().windows.open('menu', { extras: { hmapid: 'h', orgid: 'o', storeid: '1', ...TEST_CONTEXT } });
-    await rt().ready('menu');
-    await rt().flush();
+    await openWindow('menu');
     expect(rt().toasts).toContain('查询失败');
     expect([rt().alerts, rt().opened]).toEqual([[], []]);
   });

@@ -5,7 +5,8 @@ import { couponCard } from './couponCard';
 import { couponFormOf } from './couponEditor';
 import { manjianFormOf } from './manjian';
 import { redPacketFormOf } from './redPacket';
-import { button, openEditor, rt, tap } from './editorTestKit';
+import { button } from '@/common/windowTestKit';
+import { openWindow, rt, tap } from './editorTestKit';
 
 const markup = fc.constantFrom('<img src=x onerror=alert(1)>', '<b>x</b>', ',3,8,', '');
 const loose = fc.oneof(fc.constant(null), fc.constant(undefined), fc.integer(), fc.double(), fc.boolean(), fc.string(), markup);
@@ -62,7 +63,7 @@ describe('screens with odd replies', () => {
       ['active-fission', {}, '保存设置'],
       ['active-subt', {}, '保存'],
     ] as const) {
-      const el = await openEditor(id, extras);
+      const el = await openWindow(id, extras);
       const before = rt().toasts.length;
       await tap(button(el, save));
       expect(rt().toasts.length).toBe(before + 1);

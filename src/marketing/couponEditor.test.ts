@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ACCOUNT_CONTEXT } from '@/common/windowTestKit';
 import {
   answerProducts,
   chooseUseType,
@@ -171,11 +172,9 @@ describe('product rows', () => {
 });
 
 describe('saveVoucher fields', () => {
-  const context = { hmapid: '1001', orgid: '501', storeid: '11', canyinurl: '', xcxurl: '', account: '' };
-
   it('in their order, flags as 1 or empty, scenes ascending, product ids from the rows', () => {
     const form: CouponForm = { ...valid(), sourceopen: true, sourcecoupon: true, scenes: ['3', '1'], products: [{ id: '7', name: '甲' }, { id: '9', name: '乙' }], usetype: '4', maxget: '2' };
-    expect(Object.entries(saveVoucherFields(form, context, '0'))).toEqual([
+    expect(Object.entries(saveVoucherFields(form, ACCOUNT_CONTEXT, '0'))).toEqual([
       ['hmapid', '1001'],
       ['voucherid', '0'],
       ['name', '满减券'],
@@ -202,6 +201,6 @@ describe('saveVoucher fields', () => {
   });
 
   it('no product rows send an empty productidstr; no use type an empty usetype', () => {
-    expect(saveVoucherFields(valid(), context, '3')).toMatchObject({ productidstr: '', usetype: '', slight_scene: '' });
+    expect(saveVoucherFields(valid(), ACCOUNT_CONTEXT, '3')).toMatchObject({ productidstr: '', usetype: '', slight_scene: '' });
   });
 });

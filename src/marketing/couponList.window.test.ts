@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { TEST_CONTEXT, useTestRuntime } from '@/runtime/testing';
+import { button, ok, PAGE_CONTEXT, windowTestKit } from '@/common/windowTestKit';
+import { useTestRuntime } from '@/runtime/testing';
 import { pages } from '@/windows';
 
 const rt = useTestRuntime(pages);
-const context = { hmapid: '1001', orgid: '501', storeid: '11', ...TEST_CONTEXT };
+const { openWindow } = windowTestKit(rt);
 
 const voucher = (id: number, fields: Record<string, unknown> = {}) => ({
   id,
@@ -18,17 +19,10 @@ const voucher = (id: number, fields: Record<string, unknown> = {}) => ({
   days: 3,
   ...fields,
 });
-const list = (data: unknown) => ({ status: 'success', msg: '', data });
-
-async function openList() {
-  rt().windows.open('coupon', { extras: context });
-  const el = await rt().ready('coupon');
-  await rt().flush();
-  return el;
-}
+const list = (data: unknown) => ok({ data });
+const openList = () => openWindow('coupon');
 const cards = (el: HTMLElement) => [...el.querySelectorAll<HTMLElement>('.coupon-card')];
 const names = (el: HTMLElement) => cards(el).map((c) => c.querySelector('.coupon-name')!.textContent);
-const button = (card: HTMLElement, text: string) => [...card.querySelectorAll('button')].find((b) => b.textContent === text)!;
 
 describe('coupon list', () => {
   it('loads the program\'s coupons and draws each card from the server\'s values', async () => {
@@ -74,7 +68,7 @@ describe('coupon list', () => {
 
   it('a confirmed delete waits 1.5 s under "删除中...", posts on the CY path and removes only that card', async () => {
     rt().reply('geVoucherList', list([voucher(1), voucher(2), voucher(3)]));
-    rt().reply('deleteVoucher', { status: 'success', msg: '' });
+    rt().reply('deleteVoucher', ok());
     const el = await openList();
     button(cards(el)[1], '删除').click();
     await rt().flush();
@@ -116,7 +110,7 @@ describe('coupon list', () => {
     rt().reply('geVoucherList', list([voucher(9)]));
     const el = await openList();
     el.querySelector<HTMLElement>('.coupon-new')!.click();
-    expect(rt().windows.find('active-coupon')!.extras).toEqual({ hmapid: '1001', orgid: '501', xcxurl: TEST_CONTEXT.xcxurl, canyinurl: TEST_CONTEXT.canyinurl, storeid: '11', voucherid: '0' });
+    expect(rt().windows.find('active-coupon')!.extras).toEqual({ ...PAGE_CONTEXT, voucherid: '0' });
     rt().windows.find('active-coupon')!.close();
     button(cards(el)[0], '编辑').click();
     expect(rt().windows.find('active-coupon')!.extras.voucherid).toBe('9');

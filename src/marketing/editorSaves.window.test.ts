@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { button, fillCoupon, openEditor, rt, sent, tap } from './editorTestKit';
+import { button, ok } from '@/common/windowTestKit';
+import { fillCoupon, openWindow, rt, sent, tap } from './editorTestKit';
 
 // each editor with a form that passes its checks
 const editors: Array<[string, string, string, string, () => Promise<HTMLElement>]> = [
@@ -9,7 +10,7 @@ const editors: Array<[string, string, string, string, () => Promise<HTMLElement>
     'saveVoucher',
     '添加',
     async () => {
-      const el = await openEditor('active-coupon', { voucherid: '0' });
+      const el = await openWindow('active-coupon', { voucherid: '0' });
       await fillCoupon(el);
       return el;
     },
@@ -24,7 +25,7 @@ const editors: Array<[string, string, string, string, () => Promise<HTMLElement>
         status: 'success',
         data: { startdate: '2026-01-01', enddate: '2026-01-31', redmoney: '10', sharelimit: 2, detailList: [{ money: '5' }, { money: '5' }], limit: 1, usetype: 0, usestoreids: ',3,' },
       });
-      return openEditor('active-fission');
+      return openWindow('active-fission');
     },
   ],
   [
@@ -34,7 +35,7 @@ const editors: Array<[string, string, string, string, () => Promise<HTMLElement>
     '保存',
     async () => {
       rt().reply('getManjian', { status: 'success', manjian: { start_date: '2026-02-01', end_date: '2026-02-28', storeids: ',4,', manjianAmountList: [{ total_amount: '30', reduce_amount: '5' }] } });
-      return openEditor('active-subt');
+      return openWindow('active-subt');
     },
   ],
 ];
@@ -51,7 +52,7 @@ describe('a save on its way', () => {
     expect(rt().windows.find(id)).not.toBeNull();
     await tap(button(el, label));
     expect(held.count()).toBe(1);
-    held.release({ status: 'success', msg: '' });
+    held.release(ok());
     await rt().flush();
     expect(sent(action)).toHaveLength(2);
     expect(rt().windows.find(id)).toBeNull();

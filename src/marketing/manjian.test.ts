@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ACCOUNT_CONTEXT } from '@/common/windowTestKit';
 import { addStage, manjianCheck, manjianFormOf, newManjianForm, removeStage, saveManjianFields, type ManjianForm, type Stage } from './manjian';
 
 const stage = (no: number, total_amount: string, reduce_amount: string): Stage => ({ no, total_amount, reduce_amount });
@@ -62,9 +63,8 @@ describe('loading and saving', () => {
   });
 
   it('saveManjian\'s fields in order; stages top to bottom whatever their numbers; no scene sends empty', () => {
-    const context = { hmapid: '1001', orgid: '501', storeid: '11', canyinurl: '', xcxurl: '', account: '' };
     const f = { ...valid(), manjianid: '6', stages: [stage(1, '30', '5'), stage(3, '50 ', '10')] };
-    expect(Object.entries(saveManjianFields(f, context))).toEqual([
+    expect(Object.entries(saveManjianFields(f, ACCOUNT_CONTEXT))).toEqual([
       ['hmapid', '1001'],
       ['orgid', '501'],
       ['manjianid', '6'],
@@ -74,6 +74,6 @@ describe('loading and saving', () => {
       ['storeids', '4,9'],
       ['amountArray', '[{"total_amount":"30","reduce_amount":"5"},{"total_amount":"50 ","reduce_amount":"10"}]'],
     ]);
-    expect(saveManjianFields({ ...f, scenes: ['2', '1'] }, context).slight_scene).toBe('1,2');
+    expect(saveManjianFields({ ...f, scenes: ['2', '1'] }, ACCOUNT_CONTEXT).slight_scene).toBe('1,2');
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { button, field, openEditor, rt, sent, tap } from './editorTestKit';
+import { button } from '@/common/windowTestKit';
+import { field, openWindow, rt, sent, tap } from './editorTestKit';
 
 // JSON numbers in the replies, as a server writes them: 5.50, 20.00 and [3.40, 3.30, 3.30]
 // must reach the screen, and go back to the server, exactly so, not as 5.5, 20 and 3.4.
@@ -98,7 +99,7 @@ const roads: Array<[string, Road, string[], string[]]> = [
 describe('numbers as the server wrote them', () => {
   it.each(roads)('%s shows them and saves them back unchanged', async (_screen, road, shown, saved) => {
     for (const [action, body] of Object.entries(road.replies)) rt().reply(action, body);
-    const el = await openEditor(road.id, road.extras);
+    const el = await openWindow(road.id, road.extras);
     expect(await road.shown(el)).toEqual(shown);
     if (road.save === undefined) return;
     await tap(button(el, road.save));

@@ -1,10 +1,14 @@
 // Set-up shared by the window tests of the two order-list tabs: a frame of its own that hosts
 // one tab, so a test sees only that tab's requests, and the gestures on its list.
 import { defineComponent, h, onMounted } from 'vue';
-import { beforeEach, expect, vi } from 'vitest';
+import { beforeEach, expect } from 'vitest';
 import { useWindow } from '@/common/useWindow';
+import { ok, shown, windowTestKit } from '@/common/windowTestKit';
 import { useTestRuntime } from '@/runtime/testing';
 import { pages } from '@/windows';
+
+/** A reply of an order list. */
+export const page = (list: unknown[]) => ok({ orderList: list });
 
 /** Ways a next page fails, with the toasts each shows: a refusal shows its msg, the others the
  *  transport's one text. */
@@ -29,6 +33,7 @@ export function useListTestKit(tab: string, scrollerSelector: string, context: R
     },
   });
   const rt = useTestRuntime({ ...pages, frame: async () => ({ default: TestFrame }) });
+  const { tap, tapTab, type, wait, pullDown, shownPicker } = windowTestKit(rt, context);
   beforeEach(() => {
     frameEvents.length = 0;
     hosted = tab;
@@ -44,32 +49,25 @@ export function useListTestKit(tab: string, scrollerSelector: string, context: R
   async function started(page = tab) {
     const el = await openTab(page);
     await rt().flush();
-    vi.advanceTimersByTime(1000);
-    await rt().flush();
+    await wait(1000);
     return el;
   }
 
   /** Lets the seconds pass one by one, with the window's work after each. */
   async function seconds(count: number) {
-    for (let i = 0; i < count; i++) {
-      vi.advanceTimersByTime(1000);
-      await rt().flush();
-    }
+    for (let i = 0; i < count; i++) await wait(1000);
   }
 
   const listRequests = () => rt().requests.filter((r) => r.form.pageindex !== undefined);
   const asked = () => listRequests().map((r) => `${r.action}:${r.form.pageindex}`);
 
   function view(el: HTMLElement) {
-    const shown = (selector: string) => {
-      const node = el.querySelector<HTMLElement>(selector);
-      return node !== null && node.style.display !== 'none';
-    };
+    const text = el.querySelector('.empty-text');
     return {
       cards: [...el.querySelectorAll('.oc')].map((c) => c.getAttribute('data-key')),
-      spinner: shown('.page-spinner'),
-      picture: shown('.empty-picture'),
-      text: shown('.empty-text') ? el.querySelector('.empty-text')!.textContent : null,
+      spinner: shown(el.querySelector('.page-spinner')),
+      picture: shown(el.querySelector('.empty-picture')),
+      text: shown(text) ? text!.textContent : null,
     };
   }
 
@@ -91,28 +89,5 @@ export function useListTestKit(tab: string, scrollerSelector: string, context: R
     el.querySelector<HTMLElement>(scrollerSelector)!.getBoundingClientRect = atEnd;
   }
 
-  function touch(target: Element, type: string, y: number) {
-    const event = new Event(type, { bubbles: true, cancelable: true });
-    Object.defineProperty(event, 'touches', { value: [{ clientX: 0, clientY: y }] });
-    target.dispatchEvent(event);
-  }
-
-  async function pullDown(el: HTMLElement) {
-    // happy-dom's window has a scrollTop that is undefined: the pull would never start at the top
-    Object.defineProperty(window, 'scrollTop', { value: 0, configurable: true });
-    const track = el.querySelector('.van-pull-refresh__track')!;
-    touch(track, 'touchstart', 0);
-    touch(track, 'touchmove', 20);
-    touch(track, 'touchmove', 200);
-    touch(track, 'touchend', 200);
-    await rt().flush();
-  }
-  const pullIndicator = (el: HTMLElement) => el.querySelector('.van-pull-refresh__head')!.textContent!.trim();
-
-  async function tapTab(el: HTMLElement, key: string) {
-    el.querySelector<HTMLElement>(`[data-tab="${key}"]`)!.click();
-    await rt().flush();
-  }
-
-  return { rt, frameEvents, openTab, started, seconds, listRequests, asked, view, scrollToEnd, stayAtEnd, pullDown, pullIndicator, tapTab };
+  return { rt, frameEvents, openTab, started, seconds, listRequests, asked, view, scrollToEnd, stayAtEnd, tap, type, wait, pullDown, shownPicker, tapTab };
 }

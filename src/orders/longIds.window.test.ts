@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { rt, orders, page, started, view } from './pendingTestKit';
+import { page } from './listTestKit';
+import { rt, orders, started, view } from './pendingTestKit';
 
 /** The reply body as the server writes it: fields marked "#digits" go out as bare JSON numbers. */
 const body = (list: unknown[]) => JSON.stringify(page(list)).replace(/"#(-?\d+)"/g, '$1');

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { openTab, orders, page, pullDown, rt } from './pendingTestKit';
+import { page } from './listTestKit';
+import { asked, openTab, orders, pullDown, rt, tapTab, wait } from './pendingTestKit';
 
 const OLDER = 'order_management-old';
 const CY = '/Interface/HmapInfo/GetAppDataCY';
-const asked = () => rt().requests.filter((r) => r.form.pageindex !== undefined).map((r) => `${r.action}:${r.form.pageindex}`);
 const texts = (el: Element, selector: string) => [...el.querySelectorAll(selector)].map((n) => n.textContent!.trim());
 const shownList = (el: HTMLElement) => [...el.querySelectorAll<HTMLElement>('[data-list]')].find((l) => l.style.display !== 'none')!;
 const cards = (el: HTMLElement) => shownList(el).querySelectorAll('.oc').length;
@@ -14,10 +14,7 @@ async function open() {
   return el;
 }
 
-async function waitPull() {
-  vi.advanceTimersByTime(1500);
-  await rt().flush();
-}
+const waitPull = () => wait(1500);
 
 async function pullUp(el: HTMLElement) {
   const scroller = el.querySelector<HTMLElement>('.older-history')!;
@@ -26,11 +23,6 @@ async function pullUp(el: HTMLElement) {
   await rt().flush();
   delete (scroller as Partial<HTMLElement>).getBoundingClientRect;
   await waitPull();
-}
-
-async function tapTab(el: HTMLElement, key: string) {
-  el.querySelector<HTMLElement>(`[data-tab="${key}"]`)!.click();
-  await rt().flush();
 }
 
 /** Every list answers with `count` orders per page. */

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { TEST_POSITION } from '@/runtime/testing';
-import { actionRequests, afterWait, asked, listRequests, orders, page, rt, started, tap, tapTab, view } from './pendingTestKit';
+import { $ } from '@/common/windowTestKit';
+import { page } from './listTestKit';
+import { actionRequests, afterWait, asked, listRequests, orders, rt, started, tap, tapTab, view } from './pendingTestKit';
 
 const OLDER = 'pending_order-old';
 const CY = '/Interface/HmapInfo/GetAppDataCY';
@@ -92,7 +94,7 @@ describe('older pending-orders page: cards', () => {
     const rider = { take_status: 1, qishou: '王师傅', qishou_mobile: '13957101234', qishou_status: '骑手已取餐', eat_time: '12:30' };
     const el = await onTab('tab2', 'waitdingDispatchOrder', orders(1, 4, rider));
     rt().reply('getOrderWuliu', { status: 'success', qishouqucan: '12:10', jiedan: '11:50' });
-    await tap(el, '.oc-rider-status');
+    await tap($(el, '.oc-rider-status'));
     const request = actionRequests().find((r) => r.action === 'getOrderWuliu')!;
     expect([request.base, request.path]).toEqual(['canyinurl', CY]);
     expect(texts(el, '.timeline-text')).toEqual(['骑手已取餐', '商家接单']);
@@ -110,7 +112,7 @@ describe('older pending-orders page: actions', () => {
     const el = await onTab(tab, list, cards);
     rt().reply(action, { status: 'success' });
     const before = asked().length;
-    await tap(el, button);
+    await tap($(el, button));
     await afterWait();
     expect(actionRequests().map((r) => [r.base, r.path, r.fields])).toEqual([['actionServer', CY, [['action', action], ['orderid', '1']]]]);
     expect(view(el)).toMatchObject(hint === 'picture' ? { cards: [], picture: true, text: null } : { cards: [], picture: false, text: hint });
@@ -120,7 +122,7 @@ describe('older pending-orders page: actions', () => {
   it('confirming a dine-in order sends confirmZqOrder on the CY path; the card goes and "没有堂食的订单" shows', async () => {
     const el = await onTab('tab4', 'getTsOrder', orders(1, 5, { tableno: 'A3', eat_type: 3 }));
     rt().reply('confirmZqOrder', { status: 'success' });
-    await tap(el, '.oc-button-confirm-served');
+    await tap($(el, '.oc-button-confirm-served'));
     await afterWait();
     expect(rt().confirms).toEqual(['您确定要确认上菜吗？']);
     expect(actionRequests().map((r) => [r.base, r.path, r.fields])).toEqual([
@@ -137,8 +139,8 @@ describe('older pending-orders page: actions', () => {
     const el = await onTab(tab, list, orders(2, 1, fields));
     rt().reply(action, { status: 'success' });
     const before = asked().length;
-    await tap(el, button);
-    if (action === 'dispatchOrder') await tap(el, '.dispatch-go');
+    await tap($(el, button));
+    if (action === 'dispatchOrder') await tap($(el, '.dispatch-go'));
     await afterWait();
     expect(rt().confirms).toEqual(question ? [question] : []);
     const sent = actionRequests().find((r) => r.action === action)!;

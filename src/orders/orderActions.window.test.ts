@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { actionRequests, afterWait, rt, orders, page, started, tap, tapTab, view } from './pendingTestKit';
+import { $ } from '@/common/windowTestKit';
+import { page } from './listTestKit';
+import { actionRequests, afterWait, rt, orders, started, tap, tapTab, view } from './pendingTestKit';
 
 const reloads = () => rt().requests.filter((r) => r.form.pageindex === '1').length;
 
@@ -22,7 +24,7 @@ describe('order actions', () => {
   it('"否" on the confirmation sends nothing and shows no busy indicator', async () => {
     const el = await onTab('tab1', 'getTodayOrder', toAccept());
     rt().confirmAnswers.push(false);
-    await tap(el, '.oc-button-accept');
+    await tap($(el, '.oc-button-accept'));
     await afterWait();
     expect([actionRequests(), rt().busyShown]).toEqual([[], []]);
     expect(view(el).cards).toEqual(['po-orderitem-1']);
@@ -32,7 +34,7 @@ describe('order actions', () => {
     const el = await onTab('tab1', 'getTodayOrder', toAccept());
     rt().reply('takeOrder', { status: 'success' });
     const before = reloads();
-    await tap(el, '.oc-button-accept');
+    await tap($(el, '.oc-button-accept'));
     expect([rt().confirms, rt().busyShown]).toEqual([['确认要接单吗？'], ['接单中...']]);
     vi.advanceTimersByTime(1499);
     await rt().flush();
@@ -53,7 +55,7 @@ describe('order actions', () => {
     rt().reply(action, { status: 'fail', msg: '订单已被其他设备处理' });
     const before = reloads();
     const shown = view(el).cards;
-    await tap(el, button);
+    await tap($(el, button));
     await afterWait();
     expect([rt().toasts, view(el).cards, reloads() - before]).toEqual([['订单已被其他设备处理'], shown, 0]);
   });
@@ -65,7 +67,7 @@ describe('order actions', () => {
     const el = await onTab('tab6', 'refundingOrder', refunds());
     rt().reply(action, { status: 'success' });
     const before = reloads();
-    await tap(el, button);
+    await tap($(el, button));
     await afterWait();
     expect(actionRequests().map((r) => r.fields)).toEqual([[['action', action], ['orderid', '1']]]);
     expect([rt().confirms, rt().busyShown, rt().toasts]).toEqual([[question], [busy], [toast]]);
@@ -79,7 +81,7 @@ describe('order actions', () => {
   ])('confirming on %s sends the store fields and, for the last card, its empty text', async (tab, list, button, action, question, text, fields) => {
     const el = await onTab(tab, list, orders(1, 4, fields));
     rt().reply(action, { status: 'success' });
-    await tap(el, button);
+    await tap($(el, button));
     await afterWait();
     expect(actionRequests().map((r) => r.fields)).toEqual([[['action', action], ['hmapid', '1001'], ['orgid', '501'], ['orderid', '4']]]);
     expect([rt().confirms, rt().toasts]).toEqual([[question], ['处理成功']]);
@@ -89,7 +91,7 @@ describe('order actions', () => {
   it('printing asks nothing, shows its busy text at once and leaves the list as it is', async () => {
     const el = await onTab('tab2', 'waitdingDispatchOrder', toDeliver(2));
     rt().reply('sendPrint', { status: 'success' });
-    await tap(el, '.oc-print');
+    await tap($(el, '.oc-print'));
     expect([rt().confirms, rt().busyShown]).toEqual([[], ['打印中...']]);
     await afterWait();
     expect(actionRequests().map((r) => r.fields)).toEqual([[['action', 'sendPrint'], ['hmapid', '1001'], ['orgid', '501'], ['orderid', '1']]]);
@@ -104,7 +106,7 @@ describe('order actions', () => {
     const el = await onTab('tab1', 'getTodayOrder', dadaCalling(platform, code));
     rt().reply(action, { status: 'success' });
     const before = reloads();
-    await tap(el, '.oc-button-cancel-call');
+    await tap($(el, '.oc-button-cancel-call'));
     await afterWait();
     expect(actionRequests().map((r) => r.fields)).toEqual([[['action', action], ['orderid', '7'], ['hmapid', '1001'], ['orgid', '501']]]);
     expect([rt().confirms, rt().busyShown, rt().toasts, reloads() - before]).toEqual([['您确定要取消配送吗？'], ['加载中...'], ['取消成功'], 0]);
@@ -116,8 +118,8 @@ describe('order actions', () => {
     rt().reply('addAfterQuery', { status: 'success' });
     rt().reply('callDwd', { status: 'success' });
     rt().reply('callMeituan', { status: 'success' });
-    await tap(card, '.oc-button-dispatch');
-    await tap(el, '.dispatch-go');
+    await tap($(card, '.oc-button-dispatch'));
+    await tap($(el, '.dispatch-go'));
     await afterWait();
     const call = actionRequests().at(-1)!;
     expect(call.form).toMatchObject(platform === 'dada' ? { action: 'addAfterQuery', reAdd: 'yes' } : { orderid: '7' });
@@ -139,23 +141,23 @@ describe('dispatch dialog', () => {
     ['', 'dada', ['商家自己配送'], '商家自己配送', '发货'],
   ])('citysend_third %j on %s', async (citysend_third, third_type, choices, selected, go) => {
     const el = await onTab('tab2', 'waitdingDispatchOrder', toDeliver(1, { citysend_third, third_type, address: '<b>文三路</b>' }));
-    await tap(el, '.oc-button-dispatch');
+    await tap($(el, '.oc-button-dispatch'));
     expect(dialog(el)).toEqual({ address: '<b>文三路</b>', choices, selected, go });
     expect(el.querySelector('.dispatch b')).toBeNull();
   });
 
   it('switching choices switches the button; mask and close icon send nothing', async () => {
     const el = await onTab('tab2', 'waitdingDispatchOrder', toDeliver(1));
-    await tap(el, '.oc-button-dispatch');
-    await tap(el, '.dispatch-choice');
+    await tap($(el, '.oc-button-dispatch'));
+    await tap($(el, '.dispatch-choice'));
     expect(dialog(el).go).toBe('发货');
     el.querySelectorAll<HTMLElement>('.dispatch-choice')[1].click();
     await rt().flush();
     expect(dialog(el).go).toBe('呼叫配送员');
-    await tap(el, '[data-testid="dispatch-mask"]');
+    await tap($(el, '[data-testid="dispatch-mask"]'));
     expect(dialog(el).address).toBeNull();
-    await tap(el, '.oc-button-dispatch');
-    await tap(el, '.dispatch-close');
+    await tap($(el, '.oc-button-dispatch'));
+    await tap($(el, '.dispatch-close'));
     await afterWait();
     expect([dialog(el).address, actionRequests()]).toEqual([null, []]);
   });
@@ -164,8 +166,8 @@ describe('dispatch dialog', () => {
     const el = await onTab('tab2', 'waitdingDispatchOrder', toDeliver(1, { citysend_third: '0' }));
     rt().reply('dispatchOrder', { status: 'success' });
     const before = reloads();
-    await tap(el, '.oc-button-dispatch');
-    await tap(el, '.dispatch-go');
+    await tap($(el, '.oc-button-dispatch'));
+    await tap($(el, '.dispatch-go'));
     expect([dialog(el).address, rt().busyShown]).toEqual([null, ['发货中...']]);
     await afterWait();
     expect(actionRequests().map((r) => r.fields)).toEqual([
@@ -181,8 +183,8 @@ describe('dispatch dialog', () => {
   ])('a dada call from a tab-2 card %j sends reAdd %s', async (fields, reAdd) => {
     const el = await onTab('tab2', 'waitdingDispatchOrder', toDeliver(1, fields));
     rt().reply('addAfterQuery', { status: 'success' });
-    await tap(el, '.oc-button-dispatch');
-    await tap(el, '.dispatch-go');
+    await tap($(el, '.oc-button-dispatch'));
+    await tap($(el, '.dispatch-go'));
     await afterWait();
     expect(actionRequests().map((r) => r.fields)).toEqual([
       [['action', 'addAfterQuery'], ['hmapid', '1001'], ['orgid', '501'], ['orderid', '1'], ['reAdd', reAdd]],
@@ -193,15 +195,15 @@ describe('dispatch dialog', () => {
   it("the store's platform wins over the order's: a meituan store calls callMeituan for a dada order", async () => {
     const el = await onTab('tab2', 'waitdingDispatchOrder', toDeliver(1, { third_citysend: 'dada', deliverystatus: 5, third_type: 'meituan' }));
     rt().reply('callMeituan', { status: 'success' });
-    await tap(el, '.oc-button-dispatch');
-    await tap(el, '.dispatch-go');
+    await tap($(el, '.oc-button-dispatch'));
+    await tap($(el, '.dispatch-go'));
     await afterWait();
     expect(actionRequests().map((r) => r.action)).toEqual(['callMeituan']);
   });
 
   it('a platform the app cannot call is not offered and the staff are told', async () => {
     const el = await onTab('tab2', 'waitdingDispatchOrder', toDeliver(1, { third_type: 'sfexpress' }));
-    await tap(el, '.oc-button-dispatch');
+    await tap($(el, '.oc-button-dispatch'));
     expect(dialog(el)).toMatchObject({ choices: ['商家自己配送'], go: '发货' });
     expect(rt().toasts).toEqual(['该门店的配送平台暂不支持呼叫配送员']);
   });

@@ -1,13 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { TEST_CONTEXT } from '@/runtime/testing';
-import { NEXT_PAGE_FAILURES, useListTestKit } from './listTestKit';
+import { $, PAGE_CONTEXT, pullIndicator } from '@/common/windowTestKit';
+import { NEXT_PAGE_FAILURES, page, useListTestKit } from './listTestKit';
 
-const context = { hmapid: '1001', orgid: '501', storeid: '11', ...TEST_CONTEXT };
-const { rt, frameEvents, openTab, started, seconds, listRequests, asked, view, scrollToEnd, stayAtEnd, pullDown, pullIndicator, tapTab } = useListTestKit(
-  'order_management',
-  '.history',
-  context,
-);
+const { rt, frameEvents, openTab, started, seconds, listRequests, asked, view, scrollToEnd, stayAtEnd, tap, wait, pullDown, tapTab, type, shownPicker } =
+  useListTestKit('order_management', '.history', PAGE_CONTEXT);
 
 beforeEach(() => {
   vi.setSystemTime(new Date(2024, 2, 5, 10, 0, 0));
@@ -37,27 +33,10 @@ function orders(count: number, from = 1, fields: Record<string, unknown> = {}) {
     ...fields,
   }));
 }
-const page = (list: unknown[]) => ({ status: 'success', msg: '', orderList: list });
 const actionRequests = () => rt().requests.filter((r) => r.form.pageindex === undefined && r.action !== 'getOrderWuliu');
 const chip = (el: HTMLElement) => el.querySelector('.day-chip-text')!.textContent;
 const searchBox = (el: HTMLElement) => el.querySelector<HTMLInputElement>('.history-search')!;
 
-async function tap(el: Element, selector: string) {
-  el.querySelector<HTMLElement>(selector)!.click();
-  await rt().flush();
-}
-
-async function afterWait(ms: number) {
-  vi.advanceTimersByTime(ms);
-  await rt().flush();
-}
-
-async function type(el: HTMLElement, text: string) {
-  const box = searchBox(el);
-  box.value = text;
-  box.dispatchEvent(new Event('input'));
-  await rt().flush();
-}
 
 async function pressEnter(el: HTMLElement) {
   searchBox(el).dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
@@ -66,15 +45,10 @@ async function pressEnter(el: HTMLElement) {
 
 /** Picks a day in the date picker: taps the option of each column whose text is given, then confirms. */
 async function pickDay(el: HTMLElement, texts: Array<string | null>, confirm = true) {
-  await tap(el, '.day-chip');
-  const columns = document.querySelectorAll('.van-picker-column');
-  for (const [i, text] of texts.entries()) {
-    if (text === null) continue;
-    const option = [...columns[i].querySelectorAll<HTMLElement>('.van-picker-column__item')].find((o) => o.textContent!.trim() === text)!;
-    option.click();
-    await rt().flush();
-  }
-  await tap(document.body, confirm ? '.van-picker__confirm' : '.van-picker__cancel');
+  await tap($(el, '.day-chip'));
+  const picker = shownPicker();
+  for (const [i, text] of texts.entries()) if (text !== null) await picker.turn(i, text);
+  await (confirm ? picker.confirm() : picker.cancel());
 }
 
 describe('start-up', () => {
@@ -86,7 +60,7 @@ describe('start-up', () => {
     vi.advanceTimersByTime(999);
     await rt().flush();
     expect(listRequests()).toEqual([]);
-    await afterWait(1);
+    await wait(1);
     const [request] = listRequests();
     expect([request.base, request.path]).toEqual(['canyinurl', '/Interface/HmapInfo/GetAppDataNC']);
     expect(request.fields).toEqual([
@@ -173,7 +147,7 @@ describe('paging', () => {
     expect(view(el)).toMatchObject({ spinner: first === 15, text: null });
     rt().reply('beInOrder', page(orders(second, 100)));
     await scrollToEnd(el);
-    await afterWait(1000);
+    await wait(1000);
     expect(asked()).toEqual(['beInOrder:1', 'beInOrder:2']);
     expect(view(el)).toMatchObject({ spinner, text: null });
     expect(view(el).cards).toHaveLength(cards);
@@ -195,7 +169,7 @@ describe('the day', () => {
       ['1', date],
     ]);
     // the next opening is preset to the chosen day
-    await tap(el, '.day-chip');
+    await tap($(el, '.day-chip'));
     const selected = [...document.querySelectorAll('.van-picker-column')].map((c) => {
       const items = [...c.querySelectorAll('.van-picker-column__item')];
       return items.find((i) => i.getAttribute('aria-checked') === 'true' || i.classList.contains('van-picker-column__item--selected'))?.textContent?.trim();
@@ -206,10 +180,10 @@ describe('the day', () => {
   it('the picker runs from 2010-01-01 to 2090-12-31; cancelling changes nothing', async () => {
     rt().reply('beInOrder', page(orders(2)));
     const el = await started();
-    await tap(el, '.day-chip');
+    await tap($(el, '.day-chip'));
     const years = [...document.querySelectorAll('.van-picker-column')[0].querySelectorAll('.van-picker-column__item')].map((i) => i.textContent!.trim());
     expect([years[0], years.at(-1)]).toEqual(['2010', '2090']);
-    await tap(document.body, '.van-picker__cancel');
+    await tap($(document.body, '.van-picker__cancel'));
     await pickDay(el, ['2012', '01', '09'], false);
     expect([chip(el), asked()]).toEqual(['3.5', ['beInOrder:1']]);
   });
@@ -220,11 +194,11 @@ describe('the search', () => {
     rt().reply('beInOrder', page(orders(15)));
     rt().reply('completeOrder', page(orders(1, 40, { order_status: '已收货' })));
     const el = await started();
-    await type(el, '13805711234');
-    await afterWait(3000);
+    await type(searchBox(el), '13805711234');
+    await wait(3000);
     expect(asked()).toEqual(['beInOrder:1']);
     await scrollToEnd(el);
-    await afterWait(1000);
+    await wait(1000);
     await tapTab(el, 'tab2');
     expect(listRequests().map((r) => [r.action, r.form.pageindex, r.form.search])).toEqual([
       ['beInOrder', '1', ''],
@@ -237,7 +211,7 @@ describe('the search', () => {
     rt().reply('beInOrder', page(orders(3)));
     const el = await started();
     searchBox(el).focus();
-    await type(el, ' 2024030511 ');
+    await type(searchBox(el), ' 2024030511 ');
     searchBox(el).dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, isComposing: true }));
     await rt().flush();
     expect([asked(), document.activeElement]).toEqual([['beInOrder:1'], searchBox(el)]);
@@ -253,7 +227,7 @@ describe('the search', () => {
 describe('replies tied to their request', () => {
   it.each([
     ['a new day', (el: HTMLElement) => pickDay(el, [null, null, '04'])],
-    ['a search', async (el: HTMLElement) => (await type(el, '8'), await pressEnter(el))],
+    ['a search', async (el: HTMLElement) => (await type(searchBox(el), '8'), await pressEnter(el))],
     ['another tab', (el: HTMLElement) => tapTab(el, 'tab3')],
   ])('a page that comes after %s is dropped; the new list shows alone', async (_name, change) => {
     rt().reply('beInOrder', page(orders(15)));
@@ -261,7 +235,7 @@ describe('replies tied to their request', () => {
     const el = await started();
     const held = rt().hold('beInOrder');
     await scrollToEnd(el);
-    await afterWait(1000);
+    await wait(1000);
     await change(el);
     // the late next page of the old list, then the reload's own page 1
     held.release(page(orders(15, 16)));
@@ -276,7 +250,7 @@ describe('replies tied to their request', () => {
     const held = rt().hold('beInOrder');
     for (let i = 0; i < 2; i++) {
       await scrollToEnd(el);
-      await afterWait(1000);
+      await wait(1000);
     }
     expect(asked()).toEqual(['beInOrder:1', 'beInOrder:2']);
     held.release(page(orders(15, 16)));
@@ -288,7 +262,7 @@ describe('replies tied to their request', () => {
     rt().reply('beInOrder', (r) => page(r.form.pageindex === '1' ? orders(15) : orders(6, 14)));
     const el = await started();
     await scrollToEnd(el);
-    await afterWait(1000);
+    await wait(1000);
     expect(view(el).cards).toEqual(orders(19).map((o) => `in-orderitem-${o.orderid}`));
   });
 });
@@ -302,7 +276,7 @@ describe('no request by itself', () => {
     await seconds(11);
     expect([asked(), rt().toasts]).toEqual([['beInOrder:1', 'beInOrder:2'], toasts]);
     await scrollToEnd(el);
-    await afterWait(1000);
+    await wait(1000);
     expect(asked()).toEqual(['beInOrder:1', 'beInOrder:2', 'beInOrder:2']);
   });
 
@@ -328,9 +302,9 @@ describe('pull to refresh', () => {
     rt().reply('beInOrder', page(orders(1, 60)));
     await pullDown(el);
     expect(pullIndicator(el)).toBe('加载中...');
-    await afterWait(1999);
+    await wait(1999);
     expect(asked()).toEqual(['beInOrder:1']);
-    await afterWait(1);
+    await wait(1);
     expect(asked()).toEqual(['beInOrder:1', 'beInOrder:1']);
     expect(view(el).cards).toEqual(['in-orderitem-60']);
     expect([pullIndicator(el), frameEvents]).toEqual(['', []]);
@@ -341,7 +315,7 @@ describe('pull to refresh', () => {
     const el = await started();
     rt().reply('beInOrder', { status: 'error', msg: '日期不正确' });
     await pullDown(el);
-    await afterWait(2000);
+    await wait(2000);
     expect([rt().toasts, view(el).cards.length, pullIndicator(el)]).toEqual([['日期不正确'], 3, '']);
   });
 });
@@ -353,9 +327,9 @@ describe('card controls', () => {
     rt().reply('sendPrint', { status: 'success' });
     const el = await started();
     await tapTab(el, 'tab4');
-    await tap(el, '.oc-print');
+    await tap($(el, '.oc-print'));
     expect([rt().confirms, rt().busyShown]).toEqual([[], ['打印中...']]);
-    await afterWait(1500);
+    await wait(1500);
     expect(actionRequests().map((r) => [r.base, r.path, r.fields])).toEqual([
       ['canyinurl', '/Interface/HmapInfo/GetAppDataNC', [['action', 'sendPrint'], ['hmapid', '1001'], ['orgid', '501'], ['orderid', '5']]],
     ]);
@@ -370,11 +344,11 @@ describe('card controls', () => {
     rt().reply('beInOrder', page(orders(1, 7, { third_citysend: platform, deliverystatus: code, third_type: 'dada' })));
     rt().reply(action, { status: 'success' });
     const el = await started();
-    await tap(el, '.oc-button-cancel-call');
+    await tap($(el, '.oc-button-cancel-call'));
     expect([rt().confirms, rt().busyShown]).toEqual([['您确定要取消配送吗？'], ['呼叫取消中...']]);
-    await afterWait(1499);
+    await wait(1499);
     expect(actionRequests()).toEqual([]);
-    await afterWait(1);
+    await wait(1);
     expect(actionRequests().map((r) => [r.base, r.path, r.fields])).toEqual([
       ['canyinurl', '/Interface/HmapInfo/GetAppDataNC', [['action', action], ['orderid', '7'], ['hmapid', '1001'], ['orgid', '501']]],
     ]);
@@ -387,11 +361,11 @@ describe('card controls', () => {
     rt().reply('canceldada', { status: 'error', msg: '骑手已取货，不能取消' });
     const el = await started();
     rt().confirmAnswers.push(false);
-    await tap(el, '.oc-button-cancel-call');
-    await afterWait(1500);
+    await tap($(el, '.oc-button-cancel-call'));
+    await wait(1500);
     expect([actionRequests(), rt().busyShown]).toEqual([[], []]);
-    await tap(el, '.oc-button-cancel-call');
-    await afterWait(1500);
+    await tap($(el, '.oc-button-cancel-call'));
+    await wait(1500);
     expect([rt().toasts, view(el).cards]).toEqual([['骑手已取货，不能取消'], ['in-orderitem-1', 'in-orderitem-2']]);
     expect(el.querySelector('.oc-button-cancel-call')!.textContent!.trim()).toBe('取消呼叫');
   });
@@ -405,13 +379,13 @@ describe('card controls', () => {
     await tapTab(el, 'tab5');
     const cards = [...el.querySelectorAll('.oc')];
     expect(cards.map((c) => c.querySelector('.oc-button-seat')?.textContent?.trim() ?? null)).toEqual(['就餐', '就餐', '就餐', null, null]);
-    await tap(cards[1], '.oc-button-seat');
+    await tap($(cards[1], '.oc-button-seat'));
     expect([rt().confirms, rt().busyShown]).toEqual([['确认就餐吗？'], ['处理中...']]);
     // the reload is asked before the toast says the seat is done
     const askedAtToast: string[][] = [];
     const toast = rt().dialogs.toast;
     vi.spyOn(rt().dialogs, 'toast').mockImplementation((text) => (askedAtToast.push(asked()), toast(text)));
-    await afterWait(1500);
+    await wait(1500);
     expect(actionRequests().map((r) => [r.base, r.path, r.fields])).toEqual([['canyinurl', '/Interface/HmapInfo/GetAppDataNC', [['action', 'dealBespeak'], ['id', 'b2']]]]);
     expect([rt().toasts, asked()]).toEqual([['处理成功'], ['beInOrder:1', 'getBespeakList:1', 'getBespeakList:1']]);
     expect(askedAtToast).toEqual([['beInOrder:1', 'getBespeakList:1', 'getBespeakList:1']]);
@@ -421,13 +395,13 @@ describe('card controls', () => {
     rt().reply('beInOrder', page(orders(1, 3, { address: '解放路12号', lat: '30.01', lng: 120 })));
     rt().reply('getOrderWuliu', { status: 'success', jiedan: '11:20', qishouqucan: '12:10' });
     const el = await started();
-    await tap(el, '.oc-rider-status');
+    await tap($(el, '.oc-rider-status'));
     expect(rt().requests.at(-1)!.fields).toEqual([['action', 'getOrderWuliu'], ['orderid', '3'], ['hmapid', '1001'], ['orgid', '501']]);
     expect([...el.querySelectorAll('.timeline-text')].map((t) => t.textContent)).toEqual(['骑手已取单', '商家接单']);
     expect(el.querySelector('.timeline-tip')!.textContent).toBe('12:30');
-    await tap(el, '[data-testid="timeline-mask"]');
+    await tap($(el, '[data-testid="timeline-mask"]'));
     expect(el.querySelector('.timeline')).toBeNull();
-    await tap(el, '.oc-map');
+    await tap($(el, '.oc-map'));
     const map = rt().windows.find('gaode_map')!;
     expect([map.extras, map.opener?.id, rt().waitingShown.length]).toEqual([{ address: '解放路12号', lat: '30.01', lng: '120' }, 'order_management', 1]);
   });

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { TEST_POSITION } from '@/runtime/testing';
-import { NEXT_PAGE_FAILURES } from './listTestKit';
+import { pullIndicator } from '@/common/windowTestKit';
+import { NEXT_PAGE_FAILURES, page } from './listTestKit';
 import {
   frameEvents,
   rt,
   orders,
-  page,
   openTab,
   started,
   seconds,
@@ -15,7 +15,6 @@ import {
   scrollToEnd,
   stayAtEnd,
   pullDown,
-  pullIndicator,
   tapTab,
 } from './pendingTestKit';
 

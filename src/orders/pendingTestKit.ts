@@ -1,9 +1,6 @@
 // Set-up shared by the window tests of the pending tab and its actions.
-import { vi } from 'vitest';
-import { TEST_CONTEXT } from '@/runtime/testing';
+import { PAGE_CONTEXT } from '@/common/windowTestKit';
 import { useListTestKit } from './listTestKit';
-
-export const context = { hmapid: '1001', orgid: '501', storeid: '11', ...TEST_CONTEXT };
 
 /** Orders that tab 1 shows as to-accept cards, numbered from `from`. */
 export function orders(count: number, from = 1, fields: Record<string, unknown> = {}) {
@@ -24,21 +21,12 @@ export function orders(count: number, from = 1, fields: Record<string, unknown> 
     ...fields,
   }));
 }
-export const page = (list: unknown[]) => ({ status: 'success', msg: '', orderList: list });
 
-export const { rt, frameEvents, openTab, started, seconds, listRequests, asked, view, scrollToEnd, stayAtEnd, pullDown, pullIndicator, tapTab } =
-  useListTestKit('pending_order', '.pending', context);
+export const { rt, frameEvents, openTab, started, seconds, listRequests, asked, view, scrollToEnd, stayAtEnd, tap, wait, pullDown, tapTab } =
+  useListTestKit('pending_order', '.pending', PAGE_CONTEXT);
 
 /** Requests of the order actions (not of the lists). */
 export const actionRequests = () => rt().requests.filter((r) => r.form.pageindex === undefined && r.action !== '');
 
-export async function tap(el: HTMLElement, selector: string) {
-  el.querySelector<HTMLElement>(selector)!.click();
-  await rt().flush();
-}
-
 /** The busy wait, then the reply. */
-export async function afterWait() {
-  vi.advanceTimersByTime(1500);
-  await rt().flush();
-}
+export const afterWait = () => wait(1500);

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LONG_PRESS_MS } from '@/common/longPress';
-import { context, ok, openWindow, refused, rt, sent, tap } from '@/common/shopTestKit';
+import { openWindow, rt, sent, tap } from '@/common/shopTestKit';
+import { button, ok, PAGE_CONTEXT, refused, shown } from '@/common/windowTestKit';
 
 const CY = '/Interface/HmapInfo/GetAppDataCY';
 const NC = '/Interface/HmapInfo/GetAppDataNC';
@@ -8,7 +9,7 @@ const NC = '/Interface/HmapInfo/GetAppDataNC';
 const stored = ok({ week: '1,3', clocklist: [{ begin_clock: '22:00', end_clock: '02:00' }, { begin_clock: '10:00', end_clock: '14:00' }] });
 const periods = (el: HTMLElement) => [...el.querySelectorAll('.bh-period')].map((r) => r.querySelector('.bh-period-text')!.textContent!.trim());
 const daysShown = (el: HTMLElement) => el.querySelector('.bh-days .ef-value')!.textContent!.trim();
-const savedClocks = () => JSON.parse(sent('saveShoptime')[0][4][1]) as unknown;
+const savedClocks = () => JSON.parse(sent('saveShoptime')[0].fields[4][1]) as unknown;
 
 async function longPress(row: Element) {
   row.dispatchEvent(new Event('pointerdown', { bubbles: true }));
@@ -27,7 +28,7 @@ describe('the business-hours window', () => {
     const el = await openWindow('shop-time');
     expect(daysShown(el)).toBe('周一,周三');
     expect(periods(el)).toEqual(['22:00-02:00', '10:00-14:00']);
-    await tap(el, '确认修改');
+    await tap(button(el, '确认修改'));
     expect(rt().requests.map((r) => [r.base, r.path, r.fields])).toEqual([
       ['canyinurl', CY, [['action', 'getShoptime'], ['hmapid', '1001'], ['orgid', '501'], ['account', 'shop1'], ['storeid', '11']]],
       ['canyinurl', NC, [
@@ -47,11 +48,11 @@ describe('the business-hours window', () => {
     rt().reply('getShoptime', stored);
     rt().reply('saveShoptime', refused('保存失败'));
     const el = await openWindow('shop-time');
-    await tap(el, '+ 新增营业时间段');
+    await tap(button(el, '+ 新增营业时间段'));
     await editFirstAdded(el);
-    await tap(el, '+ 新增营业时间段');
+    await tap(button(el, '+ 新增营业时间段'));
     expect(periods(el)).toEqual(['22:00-02:00', '10:00-14:00', '08:00-20:00', '09:00-20:00']);
-    await tap(el, '确认修改');
+    await tap(button(el, '确认修改'));
     expect(savedClocks()).toEqual([
       { begin: '22:00', end: '02:00' },
       { begin: '10:00', end: '14:00' },
@@ -67,8 +68,8 @@ describe('the business-hours window', () => {
     expect(rt().confirms).toEqual(Array(5).fill('您确定要删除？'));
     expect(periods(el)).toEqual([]);
     rt().reply('saveShoptime', ok());
-    await tap(el, '确认修改');
-    expect(sent('saveShoptime')[1][4]).toEqual(['clockArray', '[]']);
+    await tap(button(el, '确认修改'));
+    expect(sent('saveShoptime')[1].fields[4]).toEqual(['clockArray', '[]']);
   });
 
   it.each([
@@ -105,7 +106,7 @@ describe('the business-hours window', () => {
     const el = await openWindow('shop-time');
     (el.querySelector('.bh-period') as HTMLElement).click();
     await rt().flush();
-    expect(isPickerShown(el)).toBe(true);
+    expect(shown(el.querySelector('.van-popup'))).toBe(true);
     el.querySelector<HTMLElement>('.van-picker__cancel')!.click();
     await rt().flush();
     expect(periods(el)).toEqual(['08:30-21:00']);
@@ -122,11 +123,9 @@ describe('the business-hours window', () => {
   ])('%s the sample contents show and a save is refused with a toast, sending nothing', async (_reason, arrange) => {
     arrange();
     rt().reply('saveShoptime', ok());
-    rt().windows.open('shop-time', { extras: context });
-    const el = await rt().ready('shop-time');
-    await rt().flush();
+    const el = await openWindow('shop-time');
     expect([daysShown(el), periods(el)]).toEqual(['', ['00:00-00:00']]);
-    await tap(el, '确认修改');
+    await tap(button(el, '确认修改'));
     expect(rt().toasts.at(-1)).toBe('营业时间尚未加载，暂不能保存');
     expect(sent('saveShoptime')).toEqual([]);
   });
@@ -139,19 +138,17 @@ describe('the day picker', () => {
     const hours = await openWindow('shop-time');
     hours.querySelector<HTMLElement>('.bh-days')!.click();
     await rt().flush();
-    expect(rt().windows.find('select-week')!.extras).toEqual({
-      hmapid: '1001', orgid: '501', xcxurl: context.xcxurl, canyinurl: context.canyinurl, storeid: '11', week: '5,1',
-    });
+    expect(rt().windows.find('select-week')!.extras).toEqual({ ...PAGE_CONTEXT, week: '5,1' });
     const picker = await rt().ready('select-week');
     const boxes = () => [...picker.querySelectorAll('.van-checkbox')];
     expect(boxes().map((b) => b.getAttribute('aria-checked'))).toEqual(['true', 'false', 'false', 'false', 'true', 'false', 'false']);
     (boxes()[2] as HTMLElement).click();
     await rt().flush();
-    await tap(picker, '确定');
+    await tap(button(picker, '确定'));
     expect(rt().windows.find('select-week')).toBeNull();
     expect(daysShown(hours)).toBe('周一,周三,周五');
-    await tap(hours, '确认修改');
-    expect(sent('saveShoptime')[0][3]).toEqual(['week', '1,3,5']);
+    await tap(button(hours, '确认修改'));
+    expect(sent('saveShoptime')[0].fields[3]).toEqual(['week', '1,3,5']);
   });
 
   it('with no day checked the days text is empty and the save sends an empty week', async () => {
@@ -163,17 +160,12 @@ describe('the day picker', () => {
     const picker = await rt().ready('select-week');
     for (const box of picker.querySelectorAll<HTMLElement>('.van-checkbox[aria-checked="true"]')) box.click();
     await rt().flush();
-    await tap(picker, '确定');
+    await tap(button(picker, '确定'));
     expect(daysShown(hours)).toBe('');
-    await tap(hours, '确认修改');
-    expect(sent('saveShoptime')[0][3]).toEqual(['week', '']);
+    await tap(button(hours, '确认修改'));
+    expect(sent('saveShoptime')[0].fields[3]).toEqual(['week', '']);
   });
 });
-
-function isPickerShown(el: HTMLElement) {
-  const popup = el.querySelector<HTMLElement>('.van-popup');
-  return popup !== null && popup.style.display !== 'none';
-}
 
 /** Edits the first added row to begin at 09:00. */
 async function editFirstAdded(el: HTMLElement) {

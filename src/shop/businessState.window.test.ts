@@ -1,16 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CONTEXT, openTab, pull, pulling, tableWith } from '@/common/tabTestKit';
+import { openTab, tableWith } from '@/common/tabTestKit';
+import { ACCOUNT_CONTEXT, ok, pullIndicator, windowTestKit } from '@/common/windowTestKit';
 import { mustFind, useTestRuntime } from '@/runtime/testing';
 import { pages } from '@/windows';
 
 const rt = useTestRuntime(tableWith(pages));
-
-const EXTRAS = { ...CONTEXT, account: 'shop1' };
-const ok = (fields: Record<string, unknown> = {}) => ({ status: 'success', msg: '', ...fields });
-const sent = (action: string) => rt().requests.filter((r) => r.action === action);
+const { tap, pullDown, sent } = windowTestKit(rt);
 
 async function openScreen(businessstate: string) {
-  rt().windows.open('business-state', { extras: { businessstate, ...EXTRAS } });
+  rt().windows.open('business-state', { extras: { businessstate, ...ACCOUNT_CONTEXT } });
   return rt().ready('business-state');
 }
 
@@ -39,10 +37,7 @@ const CLOSED = {
   button: '恢复营业',
 };
 
-async function tapButton(el: HTMLElement) {
-  el.querySelector<HTMLElement>('.business-button')!.click();
-  await rt().flush();
-}
+const tapButton = (el: HTMLElement) => tap(el.querySelector<HTMLElement>('.business-button')!);
 
 describe('business-state screen', () => {
   it.each([
@@ -123,8 +118,8 @@ describe('business-state screen', () => {
   it('a pull loads the state 1000 ms later; the view follows it and the indicator ends', async () => {
     rt().reply('getBusinessState', ok({ businessstate: 'on' }));
     const el = await openScreen('');
-    await pull(rt(), el);
-    expect(pulling(el)).toBe(true);
+    await pullDown(el);
+    expect(pullIndicator(el)).toBe('加载中...');
     vi.advanceTimersByTime(999);
     await rt().flush();
     expect(sent('getBusinessState')).toEqual([]);
@@ -137,7 +132,7 @@ describe('business-state screen', () => {
       ['account', 'shop1'],
       ['storeid', '11'],
     ]);
-    expect([view(el).view, pulling(el)]).toEqual(['open', false]);
+    expect([view(el).view, pullIndicator(el)]).toEqual(['open', '']);
   });
 
   it.each([
@@ -146,10 +141,10 @@ describe('business-state screen', () => {
   ])('%s keeps the view and ends the indicator', async (_, reply) => {
     rt().reply('getBusinessState', reply);
     const el = await openScreen('off');
-    await pull(rt(), el);
+    await pullDown(el);
     vi.advanceTimersByTime(1000);
     await rt().flush();
-    expect([view(el).view, pulling(el)]).toEqual(['closed', false]);
+    expect([view(el).view, pullIndicator(el)]).toEqual(['closed', '']);
   });
 });
 

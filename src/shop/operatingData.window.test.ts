@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { figuresOf, topRows } from './operatingData';
-import { ok, openWindow, refused, rt, sent } from '@/common/shopTestKit';
-// the pull gesture of the pending tab's tests
-import { pullDown } from '@/orders/pendingTestKit';
+import { openWindow, pullDown, rt, sent } from '@/common/shopTestKit';
+import { ok, pullIndicator, refused } from '@/common/windowTestKit';
 
 const day = (products: unknown[]) =>
   ok({ paidAmount: '1288.50', payOrderAmount: 36, vistorCount: '320', orderCount: 58, wmAmount: '1000.00', zqAmount: '288.5', voucherAmount: '0', hdAmount: null, productList: products });
@@ -60,7 +59,7 @@ describe('the operating-data window', () => {
     expect(figure(el, 'orderCount')).toBe('58单');
 
     await pick(el);
-    expect(sent('getConsoleData').map((f) => f[3])).toEqual([['date', '2018-9-5'], ['date', '2018-9-5']]);
+    expect(sent('getConsoleData').map((r) => r.fields[3])).toEqual([['date', '2018-9-5'], ['date', '2018-9-5']]);
     rt().reply('getConsoleData', day([]));
     await pick(el);
     expect(top(el)).toEqual([]);
@@ -79,11 +78,11 @@ describe('the operating-data window', () => {
     vi.advanceTimersByTime(1);
     await rt().flush();
     expect(sent('getConsoleData')).toHaveLength(2);
-    expect(sent('getConsoleData')[1][3]).toEqual(['date', '2018-12-25']);
+    expect(sent('getConsoleData')[1].fields[3]).toEqual(['date', '2018-12-25']);
     expect(rt().toasts).toEqual(['查询失败']);
     expect(figure(el, 'paidAmount')).toBe('¥1288.50');
     expect(top(el)).toEqual(['1||奶茶1|19']);
-    expect(el.querySelector('.van-pull-refresh__head')!.textContent!.trim()).toBe('');
+    expect(pullIndicator(el)).toBe('');
   });
 
   it('the picker is titled and limited to 2010-01-01 .. 2090-12-31', async () => {

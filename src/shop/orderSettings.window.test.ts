@@ -1,26 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CONTEXT, pull, pulling, tableWith } from '@/common/tabTestKit';
+import { tableWith } from '@/common/tabTestKit';
+import { ACCOUNT_CONTEXT, ok, pullIndicator, windowTestKit } from '@/common/windowTestKit';
 import { useTestRuntime } from '@/runtime/testing';
 import { pages } from '@/windows';
 
 const rt = useTestRuntime(tableWith(pages));
+const { openWindow, tap, pullDown, sent } = windowTestKit(rt, ACCOUNT_CONTEXT);
 
-const ok = (fields: Record<string, unknown> = {}) => ({ status: 'success', msg: '', ...fields });
-const sent = (action: string) => rt().requests.filter((r) => r.action === action);
 const switchOf = (el: HTMLElement) => el.querySelector<HTMLElement>('[role="switch"]')!;
 const isOn = (el: HTMLElement) => switchOf(el).getAttribute('aria-checked') === 'true';
-
-async function openScreen() {
-  rt().windows.open('order-set', { extras: { ...CONTEXT, account: 'shop1' } });
-  const el = await rt().ready('order-set');
-  await rt().flush();
-  return el;
-}
-
-async function flip(el: HTMLElement) {
-  switchOf(el).click();
-  await rt().flush();
-}
+const openScreen = () => openWindow('order-set');
+const flip = (el: HTMLElement) => tap(switchOf(el));
 
 describe('order settings', () => {
   it('the switch is off until the load, which sends its fields in order', async () => {
@@ -81,23 +71,23 @@ describe('order settings', () => {
     rt().reply('getIsAutoOrder', ok({ autoorder: '1' }));
     const el = await openScreen();
     rt().reply('getIsAutoOrder', { status: 'fail', msg: '门店不存在' });
-    await pull(rt(), el);
+    await pullDown(el);
     vi.advanceTimersByTime(1000);
     await rt().flush();
-    expect([isOn(el), rt().toasts, pulling(el)]).toEqual([true, ['门店不存在'], false]);
+    expect([isOn(el), rt().toasts, pullIndicator(el)]).toEqual([true, ['门店不存在'], '']);
   });
 
   it('a pull loads again 1000 ms later; the switch follows and the indicator ends', async () => {
     rt().reply('getIsAutoOrder', ok({ autoorder: '1' }));
     const el = await openScreen();
     rt().reply('getIsAutoOrder', ok({ autoorder: '0' }));
-    await pull(rt(), el);
+    await pullDown(el);
     vi.advanceTimersByTime(999);
     await rt().flush();
-    expect([sent('getIsAutoOrder').length, pulling(el)]).toEqual([1, true]);
+    expect([sent('getIsAutoOrder').length, pullIndicator(el)]).toEqual([1, '加载中...']);
     vi.advanceTimersByTime(1);
     await rt().flush();
-    expect([sent('getIsAutoOrder').length, isOn(el), pulling(el)]).toEqual([2, false, false]);
+    expect([sent('getIsAutoOrder').length, isOn(el), pullIndicator(el)]).toEqual([2, false, '']);
     // a load sets the switch without saving
     expect(sent('saveIsAutoOrder')).toEqual([]);
   });

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { UPLOADING } from '@/common/pictureUpload';
-import { context, ok, openWindow, refused, rt, sent, tap } from '@/common/shopTestKit';
+import { openWindow, rt, sent, tap } from '@/common/shopTestKit';
+import { button, ok, PROGRAM_CONTEXT, refused } from '@/common/windowTestKit';
 import { NOT_LOADED } from './pictureLists';
 
 const NC = '/Interface/HmapInfo/GetAppDataNC';
-const program = { hmapid: '1001', orgid: '501', xcxurl: context.xcxurl, canyinurl: context.canyinurl };
 const addr = (n: number) => `https://img.test/p${n}.png`;
-const saved = (action: string, field: string) => sent(action).map((f) => JSON.parse(f.find(([k]) => k === field)![1]) as string[]);
+const saved = (action: string, field: string) => sent(action).map((r) => JSON.parse(r.fields.find(([k]) => k === field)![1]) as string[]);
 
 describe('posters', () => {
   const items = (el: HTMLElement) =>
@@ -23,10 +23,10 @@ describe('posters', () => {
     rt().reply('getShopPoster', ok({ picList: [addr(1), addr(2), addr(3)] }));
     rt().reply('savePosterImg', ok({ imgpath: addr(9) }));
     rt().reply('saveShopPoster', ok());
-    rt().windows.open('shop-poster', { extras: program });
+    rt().windows.open('shop-poster', { extras: PROGRAM_CONTEXT });
     const el = await rt().ready('shop-poster');
     await rt().flush();
-    await tap(el, '新增海报');
+    await tap(button(el, '新增海报'));
     expect(items(el)).toEqual([['', '上传图片'], [addr(1), '替换图片'], [addr(2), '替换图片'], [addr(3), '替换图片']]);
     rt().picks.push({ width: 1200, height: 800 });
     await press(el, 0, '上传图片');
@@ -37,7 +37,7 @@ describe('posters', () => {
       ['canyinurl', NC, ['pic', 'action']],
       ['xcxurl', NC, ['action', 'hmapid', 'orgid', 'picList']],
     ]);
-    expect(sent('saveShopPoster')[0].slice(0, 3)).toEqual([['action', 'saveShopPoster'], ['hmapid', '1001'], ['orgid', '501']]);
+    expect(sent('saveShopPoster')[0].fields.slice(0, 3)).toEqual([['action', 'saveShopPoster'], ['hmapid', '1001'], ['orgid', '501']]);
     expect(saved('saveShopPoster', 'picList')).toEqual([[addr(9), addr(1), addr(2), addr(3)]]);
     expect(items(el)[0]).toEqual([addr(9), '替换图片']);
     expect(rt().toasts).toEqual([]);
@@ -62,7 +62,7 @@ describe('posters', () => {
     rt().reply('getShopPoster', ok({ picList: [addr(1)] }));
     rt().reply('saveShopPoster', ok());
     const el = await posters();
-    await tap(el, '新增海报');
+    await tap(button(el, '新增海报'));
     await press(el, 0, '删除');
     expect(saved('saveShopPoster', 'picList')).toEqual([[addr(1)]]);
   });
@@ -72,8 +72,8 @@ describe('posters', () => {
     rt().reply('saveShopPoster', ok());
     const upload = rt().hold('savePosterImg');
     const el = await posters();
-    await tap(el, '新增海报');
-    await tap(el, '新增海报');
+    await tap(button(el, '新增海报'));
+    await tap(button(el, '新增海报'));
     rt().picks.push({ width: 600, height: 600 }, { width: 600, height: 600 });
     await press(el, 1, '上传图片');
     await press(el, 0, '上传图片');
@@ -85,7 +85,7 @@ describe('posters', () => {
     expect(items(el)).toEqual([[expect.stringMatching(/^blob:/), '上传图片'], [expect.stringMatching(/^blob:/), '上传图片']]);
     expect(sent('saveShopPoster')).toEqual([]);
     // a new item on top moves the others down: the second reply still finds its own
-    await tap(el, '新增海报');
+    await tap(button(el, '新增海报'));
     upload.release(ok({ imgpath: addr(2) }));
     await rt().flush();
     expect(items(el)).toEqual([['', '上传图片'], [addr(2), '替换图片'], [expect.stringMatching(/^blob:/), '上传图片']]);
@@ -106,7 +106,7 @@ describe('posters', () => {
     await rt().flush();
     expect(items(el)).toEqual([[addr(1), '替换图片'], [expect.stringMatching(/^blob:/), '替换图片']]);
     await press(el, 0, '删除');
-    await tap(el, '新增海报');
+    await tap(button(el, '新增海报'));
     await press(el, 0, '删除');
     expect(saved('saveShopPoster', 'picList')).toEqual([[addr(2)], [addr(2)]]);
   });
@@ -119,7 +119,7 @@ describe('posters', () => {
     rt().picks.push({ width: 600, height: 600 });
     await press(el, 0, '替换图片');
     await press(el, 0, '删除');
-    await tap(el, '新增海报');
+    await tap(button(el, '新增海报'));
     upload.release(ok({ imgpath: addr(5) }));
     await rt().flush();
     expect(items(el)).toEqual([['', '上传图片']]);
@@ -133,7 +133,7 @@ describe('posters', () => {
     arrange();
     rt().picks.push({ width: 600, height: 600 });
     const el = await posters();
-    await tap(el, '新增海报');
+    await tap(button(el, '新增海报'));
     await press(el, 0, '上传图片');
     await press(el, 0, '删除');
     expect(rt().toasts.slice(-2)).toEqual([NOT_LOADED, NOT_LOADED]);
@@ -196,7 +196,7 @@ describe('store pictures', () => {
     expect(el.querySelectorAll('.tile')).toHaveLength(1);
     el.querySelector<HTMLElement>('[role="switch"]')!.click();
     await rt().flush();
-    expect(sent('saveStoreimg')).toEqual([[['action', 'saveStoreimg'], ['hmapid', '1001'], ['orgid', '501'], ['ishide', '1']]]);
+    expect(sent('saveStoreimg').map((r) => r.fields)).toEqual([[['action', 'saveStoreimg'], ['hmapid', '1001'], ['orgid', '501'], ['ishide', '1']]]);
     expect(rt().toasts).toEqual(['门店不存在', '已隐藏']);
     el.querySelector<HTMLElement>('.tile-camera')!.click();
     await rt().flush();

@@ -1,16 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CONTEXT, openTab, pull, pulling, SETTINGS, shown, tableWith } from '@/common/tabTestKit';
+import { openTab, SETTINGS, tableWith } from '@/common/tabTestKit';
+import { ACCOUNT_CONTEXT, ok, PAGE_CONTEXT, PROGRAM_CONTEXT, pullIndicator, shown, windowTestKit } from '@/common/windowTestKit';
 import { mustFind, useTestRuntime } from '@/runtime/testing';
 import { pages } from '@/windows';
 import { MARKETING_ROWS, SHOP_ROWS } from './shopTiles';
 
 const TILE_WINDOWS = [...SHOP_ROWS, ...MARKETING_ROWS].flat().flatMap((t) => (t ? [t] : []));
-const ok = (fields: Record<string, unknown> = {}) => ({ status: 'success', msg: '', ...fields });
 const figures = (el: HTMLElement) => [...el.querySelectorAll('.shop-figure')].map((f) => f.textContent);
 
 describe('shop-management tab', () => {
   // each tile's window stands in as a probe, whoever builds it
   const rt = useTestRuntime(tableWith(pages, TILE_WINDOWS.map((t) => t.window)));
+  const { pullDown } = windowTestKit(rt);
   const openShop = () => openTab(rt(), 'shop_management');
   const sent = () => rt().requests.filter((r) => r.action === 'getSellCondition');
 
@@ -62,18 +63,16 @@ describe('shop-management tab', () => {
     );
   });
 
-  const bases = { hmapid: '1001', orgid: '501', xcxurl: CONTEXT.xcxurl, canyinurl: CONTEXT.canyinurl };
-  const store = { ...bases, storeid: CONTEXT.storeid };
   it.each([
-    ['商品管理', 'product', store],
-    ['经营数据, no store', 'operat-data', bases],
-    ['店铺装修', 'shop_decorate', store],
-    ['店铺公告', 'edit-notice', store],
-    ['配送充值, the account', 'recharge', { ...store, account: 'shop1' }],
-    ['配送设置, the account', 'add-distribution', { ...store, account: 'shop1' }],
-    ['裂变红包', 'active-fission', store],
-    ['优惠券', 'coupon', store],
-    ['满减活动', 'active-subt', store],
+    ['商品管理', 'product', PAGE_CONTEXT],
+    ['经营数据, no store', 'operat-data', PROGRAM_CONTEXT],
+    ['店铺装修', 'shop_decorate', PAGE_CONTEXT],
+    ['店铺公告', 'edit-notice', PAGE_CONTEXT],
+    ['配送充值, the account', 'recharge', ACCOUNT_CONTEXT],
+    ['配送设置, the account', 'add-distribution', ACCOUNT_CONTEXT],
+    ['裂变红包', 'active-fission', PAGE_CONTEXT],
+    ['优惠券', 'coupon', PAGE_CONTEXT],
+    ['满减活动', 'active-subt', PAGE_CONTEXT],
   ])('"%s" opens %s with its extras, no waiting indicator', async (_, id, extras) => {
     const el = await openShop();
     el.querySelector<HTMLElement>(`[data-tile="${id}"]`)!.click();
@@ -101,17 +100,17 @@ describe('shop-management tab', () => {
     rt().reply('getSellCondition', ok({ amount: '20.00', count: 2 }));
     const el = await openShop();
     rt().reply('getSellCondition', ok({ amount: '35.00', count: 3 }));
-    await pull(rt(), el);
+    await pullDown(el);
     vi.advanceTimersByTime(999);
     await rt().flush();
-    expect([sent().length, pulling(el)]).toEqual([1, true]);
+    expect([sent().length, pullIndicator(el)]).toEqual([1, '加载中...']);
     vi.advanceTimersByTime(1);
     await rt().flush();
-    expect([el.querySelector('[data-figure="amount"]')!.textContent, pulling(el)]).toEqual(['35.00', false]);
+    expect([el.querySelector('[data-figure="amount"]')!.textContent, pullIndicator(el)]).toEqual(['35.00', '']);
     rt().reply('getSellCondition', { status: 'fail', msg: '系统繁忙' });
-    await pull(rt(), el);
+    await pullDown(el);
     vi.advanceTimersByTime(1000);
     await rt().flush();
-    expect([el.querySelector('[data-figure="amount"]')!.textContent, rt().toasts, pulling(el)]).toEqual(['35.00', ['系统繁忙'], false]);
+    expect([el.querySelector('[data-figure="amount"]')!.textContent, rt().toasts, pullIndicator(el)]).toEqual(['35.00', ['系统繁忙'], '']);
   });
 });

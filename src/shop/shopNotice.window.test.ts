@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ishideOf, switchOn } from './moduleSwitch';
-import { context, ok, openWindow, refused, rt, sent, tap, type } from '@/common/shopTestKit';
+import { openWindow, rt, sent, tap, type } from '@/common/shopTestKit';
+import { ACCOUNT_CONTEXT, button, ok, PAGE_CONTEXT, PROGRAM_CONTEXT, refused } from '@/common/windowTestKit';
 
 const NC = '/Interface/HmapInfo/GetAppDataNC';
 
@@ -33,7 +34,7 @@ describe('the notice', () => {
     expect(box(el).value).toBe('欢迎光临');
     expect([box(el).placeholder, box(el).getAttribute('rows')]).toEqual(['请输入公告内容…', '5']);
     await type(box(el), '  今日新品 ');
-    await tap(el, '保存');
+    await tap(button(el, '保存'));
     expect(rt().requests.map((r) => [r.base, r.path, r.fields])).toEqual([
       ['canyinurl', NC, [['action', 'getStoreNotice'], ['hmapid', '1001'], ['orgid', '501'], ['storeid', '11']]],
       ['canyinurl', NC, [['action', 'saveStoreNotice'], ['hmapid', '1001'], ['orgid', '501'], ['storeid', '11'], ['notice', '  今日新品 ']]],
@@ -47,8 +48,8 @@ describe('the notice', () => {
     rt().reply('saveStoreNotice', refused('保存失败'));
     const el = await openWindow('edit-notice');
     expect(box(el).value).toBe('');
-    await tap(el, '保存');
-    expect(sent('saveStoreNotice')[0].at(-1)).toEqual(['notice', '']);
+    await tap(button(el, '保存'));
+    expect(sent('saveStoreNotice')[0].fields.at(-1)).toEqual(['notice', '']);
     expect(rt().toasts).toEqual(['保存失败']);
   });
 
@@ -61,16 +62,16 @@ describe('the notice', () => {
     rt().setOnline(true);
     await type(box(el), '草稿');
     rt().reply('saveStoreNotice', ok());
-    await tap(el, '保存');
+    await tap(button(el, '保存'));
     expect([sent('saveStoreNotice'), rt().toasts.at(-1)]).toEqual([[], '店铺公告尚未加载，暂不能保存']);
   });
 });
 
 describe('the decoration menu', () => {
   it.each([
-    ['店铺海报', 'shop-poster', { hmapid: '1001', orgid: '501', xcxurl: context.xcxurl, canyinurl: context.canyinurl }],
-    ['优惠买单', 'pay-discount', { hmapid: '1001', orgid: '501', xcxurl: context.xcxurl, canyinurl: context.canyinurl }],
-    ['门店图片', 'store-picture', { hmapid: '1001', orgid: '501', xcxurl: context.xcxurl, canyinurl: context.canyinurl, storeid: '11' }],
+    ['店铺海报', 'shop-poster', PROGRAM_CONTEXT],
+    ['优惠买单', 'pay-discount', PROGRAM_CONTEXT],
+    ['门店图片', 'store-picture', PAGE_CONTEXT],
   ])('"%s" opens %s with its extras, and the menu sends nothing', async (title, id, extras) => {
     const el = await openWindow('shop_decorate');
     expect(rt().requests).toEqual([]);
@@ -115,7 +116,7 @@ describe('the discount-checkout switch', () => {
   it('a refused save leaves the switch where the staff put it; a late load sets it to the server\'s value', async () => {
     const load = rt().hold('getPayDiscount');
     rt().reply('savePayDiscount', refused('保存失败'));
-    rt().windows.open('pay-discount', { extras: context });
+    rt().windows.open('pay-discount', { extras: ACCOUNT_CONTEXT });
     const el = await rt().ready('pay-discount');
     toggle(el).click();
     await rt().flush();

@@ -2,7 +2,8 @@
 // from the server placed as markup (the account note is sanitised, and judged in a browser).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
-import { context, rt } from '@/common/shopTestKit';
+import { rt } from '@/common/shopTestKit';
+import { ACCOUNT_CONTEXT } from '@/common/windowTestKit';
 
 const ACTIONS = [
   'gePeisongSetting', 'savePeisongSetting', 'dwdAccount', 'getDwdAccountDetail', 'aliRecharge', 'getConsoleData',
@@ -46,7 +47,7 @@ describe('replies of any shape', () => {
       fc.asyncProperty(fc.array(reply, { minLength: ACTIONS.length, maxLength: ACTIONS.length }), async (replies) => {
         ACTIONS.forEach((action, i) => rt().reply(action, replies[i] as Record<string, unknown>));
         rt().picks.push({ width: 800, height: 600 });
-        rt().windows.open(id, { extras: { ...context, week: '1,2', amount: '1' } });
+        rt().windows.open(id, { extras: { ...ACCOUNT_CONTEXT, week: '1,2', amount: '1' } });
         const el = await rt().ready(id);
         await rt().flush();
         // every control once, as a staff member might
