@@ -1,12 +1,11 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+import { animationsOver } from './helpers';
 
 /** Every screen a road visits: no WCAG 2 A/AA or 2.2 AA (target size) violation of impact serious or critical. */
 export async function expectAccessible(page: Page) {
   // axe reads colours as painted: a toast or dialog halfway through its fade would count as faint
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
+  await animationsOver(page);
   const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag22aa']).analyze();
   const grave = violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './fixtures';
-import { closeWindow, expectFrame, logIn, openFromFrame, openTile, postedActions, resetDemo, win } from './helpers';
+import { closeWindow, expectFrame, logIn, openFromFrame, openTile, postedActions, resetDemo, shownSheet, win } from './helpers';
 
 test.use({ hasTouch: true, isMobile: true, geolocation: { latitude: 30.27, longitude: 120.16 }, permissions: ['geolocation'] });
 test.beforeEach(({ request }) => resetDemo(request));
@@ -9,7 +9,6 @@ const press = (page: Page, key: Key) =>
   key === 'the back key' ? page.evaluate(() => document.dispatchEvent(new Event('backbutton'))) : page.goBack();
 
 const dialog = (page: Page) => page.locator('.rt-confirm');
-const sheet = (page: Page) => page.locator('.van-popup--bottom:visible');
 
 interface Row {
   name: string;
@@ -74,10 +73,10 @@ const rows: Row[] = [
       await hours.getByText('新增营业时间段').click();
       await hours.getByText('新增营业时间段').click();
       await hours.locator('.bh-period').last().click();
-      await expect(sheet(page)).toBeVisible();
+      await expect(shownSheet(page)).toBeVisible();
       return hours;
     },
-    shown: sheet,
+    shown: shownSheet,
     kept: (hours) => expect(hours.locator('.bh-period')).toHaveCount(3),
     unsent: ['saveShoptime'],
   },
@@ -90,10 +89,10 @@ const rows: Row[] = [
       const editor = win(page, 'add-product');
       await expect(editor.locator('.pe-name')).not.toHaveValue('');
       await editor.locator('.pe-shelf').click();
-      await expect(sheet(page)).toBeVisible();
+      await expect(shownSheet(page)).toBeVisible();
       return editor;
     },
-    shown: sheet,
+    shown: shownSheet,
     unsent: ['saveProduct'],
   },
   {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { expectAccessible } from './a11y';
-import { expectFrame, logIn, resetDemo, win } from './helpers';
+import { expectFrame, logIn, resetDemo, win, windowDrawn } from './helpers';
 
 /** The shop tab's "商品管理" tile opens the product list. */
 async function openProducts(page: Page) {
@@ -10,12 +10,7 @@ async function openProducts(page: Page) {
   await expect(win(page, 'product')).toBeVisible();
 }
 
-/** The window is up and its opening animation over, so colours are measured at full strength. */
-async function settled(page: Page, id: string) {
-  await expect(win(page, id)).toBeVisible();
-  await expect.poll(() => win(page, id).evaluate((el) => el.getAnimations().length === 0)).toBe(true);
-}
-
+// a window is up and its opening animation over (windowDrawn) before colours are measured at full strength
 /** A real PNG of a phone photo's shape, drawn by the browser. */
 async function photo(page: Page, width: number, height: number): Promise<Buffer> {
   const base64 = await page.evaluate(
@@ -62,7 +57,7 @@ test('a product with specs, an attribute, a picture and a store; off sale; categ
   await openProducts(page);
   const list = win(page, 'product');
   await expect(list.locator('.pl-category')).toHaveText(['人气奶茶', '鲜果茶', '甜品小食', '季节限定']);
-  await settled(page, 'product');
+  await windowDrawn(page, 'product');
   await expectAccessible(page);
 
   await list.getByRole('button', { name: '新建商品' }).click();
@@ -70,7 +65,7 @@ test('a product with specs, an attribute, a picture and a store; off sale; categ
   await expect(editor.locator('.title-text')).toHaveText('添加商品');
   await fill(editor, '.pe-name', '桂花乌龙');
   await fill(editor, '.pe-sold', '12');
-  await settled(page, 'add-product');
+  await windowDrawn(page, 'add-product');
   await expectAccessible(page);
 
   await editor.getByRole('button', { name: '+ 添加多规格' }).click();
@@ -81,7 +76,7 @@ test('a product with specs, an attribute, a picture and a store; off sale; categ
   await specs.getByRole('button', { name: '+添加规格' }).click();
   await fill(specs, '.be-name', '大杯', 1);
   await fill(specs, '.be-price', '17', 1);
-  await settled(page, 'edit-spec');
+  await windowDrawn(page, 'edit-spec');
   await expectAccessible(page);
   await specs.getByRole('button', { name: '保存' }).click();
   await expect(editor.locator('.pe-spec .pe-entry-name')).toHaveText(['中杯', '大杯']);
@@ -92,7 +87,7 @@ test('a product with specs, an attribute, a picture and a store; off sale; categ
   await fill(attributes, '.be-name', '温度');
   await fill(attributes, '.be-value', '热', 0);
   await fill(attributes, '.be-value', '少冰', 1);
-  await settled(page, 'edit-attribute');
+  await windowDrawn(page, 'edit-attribute');
   await expectAccessible(page);
   await attributes.getByRole('button', { name: '保存' }).click();
   await expect(editor.locator('.pe-attribute .pe-entry-value')).toHaveText('热,少冰');
@@ -107,7 +102,7 @@ test('a product with specs, an attribute, a picture and a store; off sale; categ
   await editor.locator('.pe-category').click();
   const categories = win(page, 'select-category');
   await categories.getByRole('checkbox', { name: '人气奶茶' }).click();
-  await settled(page, 'select-category');
+  await windowDrawn(page, 'select-category');
   await expectAccessible(page);
   await categories.getByRole('button', { name: '确定' }).click();
   await expect(editor.locator('.pe-category .ef-value')).toHaveText('已选择1个分类');
@@ -115,7 +110,7 @@ test('a product with specs, an attribute, a picture and a store; off sale; categ
   await editor.locator('.store-row').click();
   const stores = win(page, 'select-store');
   await stores.getByRole('checkbox', { name: '茶语时光(人民路店)' }).click();
-  await settled(page, 'select-store');
+  await windowDrawn(page, 'select-store');
   await expectAccessible(page);
   await stores.getByRole('button', { name: '确定' }).click();
   await expect(editor.locator('.store-row-value')).toHaveText('已选择1个门店');
@@ -140,14 +135,14 @@ test('a product with specs, an attribute, a picture and a store; off sale; categ
   const categoryList = win(page, 'category');
   await expect(categoryList.locator('.cl-name')).toHaveText(['人气奶茶', '鲜果茶', '甜品小食', '季节限定']);
   await expect(categoryList.locator('.cl-count').first()).toHaveText('4个商品');
-  await settled(page, 'category');
+  await windowDrawn(page, 'category');
   await expectAccessible(page);
 
   const first = categoryList.locator('.cl-entry').first();
   await first.getByRole('button', { name: '编辑' }).click();
   const form = win(page, 'new_category');
   await expect(form.getByPlaceholder('输入分类名称')).toHaveValue('人气奶茶');
-  await settled(page, 'new_category');
+  await windowDrawn(page, 'new_category');
   await expectAccessible(page);
   await form.getByRole('button', { name: '取消' }).click();
 
@@ -155,7 +150,7 @@ test('a product with specs, an attribute, a picture and a store; off sale; categ
   const sorting = win(page, 'sort-category-product');
   await expect(sorting.locator('.title-text')).toHaveText('人气奶茶分类商品排序');
   await expect(sorting.locator('.or-name')).toHaveText(['杨枝甘露', '多肉葡萄', '珍珠奶茶', '桂花乌龙']);
-  await settled(page, 'sort-category-product');
+  await windowDrawn(page, 'sort-category-product');
   await expectAccessible(page);
   await sorting.locator('.or-entry').nth(3).getByRole('button', { name: '置顶' }).click();
   await sorting.getByRole('button', { name: '保存' }).click();
@@ -165,7 +160,7 @@ test('a product with specs, an attribute, a picture and a store; off sale; categ
   const ordering = win(page, 'manage-category');
   const entries = ordering.locator('.or-entry');
   await expect(entries).toHaveCount(4);
-  await settled(page, 'manage-category');
+  await windowDrawn(page, 'manage-category');
   await expectAccessible(page);
   // the move-to-top of 甜品小食, then a drag of 季节限定 up to the top once dragging is on
   await entries.nth(2).getByRole('button', { name: '置顶' }).click();

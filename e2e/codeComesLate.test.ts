@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { COUNT_PLAYS, expectFrame, logIn, plays, postedActions, resetDemo, win } from './helpers';
+import { COUNT_PLAYS, expectFrame, logIn, plays, postedActions, pushToStore, resetDemo, win } from './helpers';
 
 test.beforeEach(({ request }) => resetDemo(request));
 
@@ -50,7 +50,7 @@ test('with the services file failing at the start, push reception begins once it
   await stream;
   await registered;
 
-  await request.post('demo/push', { form: { storeid: '11', type: '1' } });
+  await pushToStore(request);
   await expect(win(page, 'menu').locator('.tab-badge')).toHaveText('1');
   await expect.poll(() => plays(page)).not.toHaveLength(0);
   expect((await plays(page))[0]).toMatch(/voice\/voice3\.mp3$/);

@@ -1,23 +1,20 @@
 import { expect, test, type Locator, type Page } from './fixtures';
-import { expectFrame, logIn, openTile, resetDemo, win } from './helpers';
+import { boxOf, expectFrame, finger, logIn, openTile, resetDemo, shownSheet, win } from './helpers';
 
 test.use({ hasTouch: true, isMobile: true });
 test.beforeEach(({ request }) => resetDemo(request));
 
 /** A finger turns a wheel on by `rows` options (upwards), slowly enough for no momentum. */
 async function turn(page: Page, wheel: Locator, rows: number) {
-  const box = (await wheel.boundingBox())!;
-  const row = (await wheel.locator('.van-picker-column__item').first().boundingBox())!.height;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  const row = (await boxOf(wheel.locator('.van-picker-column__item').first())).height;
+  const hand = await finger(page);
+  await hand.down(wheel);
   for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - (rows * row * step) / 10 }] });
+    await hand.move(-(rows * row) / 10, 1);
     await page.waitForTimeout(40);
   }
   await page.waitForTimeout(400);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await hand.up();
 }
 
 test('the ledger\'s day picker: its title and range, and the 31st turned to February lands on the 28th', async ({ page }) => {
@@ -28,7 +25,7 @@ test('the ledger\'s day picker: its title and range, and the 31st turned to Febr
   const ledger = win(page, 'recharge-detail');
   await ledger.locator('.ledger-date').click();
 
-  const popup = page.locator('.van-popup--bottom:visible');
+  const popup = shownSheet(page);
   await expect(popup.locator('.van-picker__title')).toHaveText('请选择日期');
   const wheels = popup.locator('.van-picker-column');
   const options = (i: number) => wheels.nth(i).locator('.van-picker-column__item');

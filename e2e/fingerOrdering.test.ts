@@ -1,5 +1,5 @@
-import { expect, test, type CDPSession, type Locator, type Page } from './fixtures';
-import { expectFrame, logIn, resetDemo, win } from './helpers';
+import { expect, test, type Locator, type Page } from './fixtures';
+import { expectFrame, finger, logIn, resetDemo, win } from './helpers';
 
 // a phone at the demo shop: touch screen, mobile viewport, a position fix (no toast of a refused one over the list)
 test.use({ hasTouch: true, isMobile: true, geolocation: { latitude: 30.27, longitude: 120.15 }, permissions: ['geolocation'] });
@@ -9,31 +9,6 @@ const FIRST_FOUR = ['人气奶茶', '鲜果茶', '甜品小食', '季节限定']
 const ADDED = Array.from({ length: 20 }, (_, i) => `分类${i + 1}`);
 /** Drag ordering comes on a moment after the list is drawn. */
 const dragReady = (list: Locator) => expect(list.locator('.or-list[data-drag="ready"]')).toHaveCount(1);
-
-/** A finger on the screen, through the browser's own touch input. */
-async function finger(page: Page) {
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  let at = { x: 0, y: 0 };
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd') =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [at] });
-  return {
-    async down(target: Locator, dx = 0.3) {
-      const box = (await target.boundingBox())!;
-      at = { x: box.x + box.width * dx, y: box.y + box.height / 2 };
-      await send('touchStart');
-    },
-    /** Moves by `dy` in steps of 8 px, as a finger does. */
-    async move(dy: number) {
-      const steps = Math.ceil(Math.abs(dy) / 8);
-      const start = at.y;
-      for (let i = 1; i <= steps; i++) {
-        at = { x: at.x, y: start + (dy * i) / steps };
-        await send('touchMove');
-      }
-    },
-    up: () => send('touchEnd'),
-  };
-}
 
 /** Runs `act` and waits for the scrolling it ends, glide included, whatever element scrolls (3 s at most: it may not scroll). */
 async function scrollEnded(page: Page, act: () => Promise<unknown>) {
@@ -78,7 +53,7 @@ test('a finger swipe scrolls a long category list and reorders nothing; a finger
   const hand = await finger(page);
   const sixth = entries.nth(5);
   const before = await top(sixth);
-  await hand.down(sixth);
+  await hand.down(sixth, 0.3);
   await hand.move(-300);
   await scrollEnded(page, () => hand.up());
   expect(await top(sixth)).toBeLessThan(before - 200);
@@ -123,14 +98,14 @@ test('on the product order page one touch holds an entry and drags it', async ({
   // a finger that moves at once scrolls or does nothing: no drag without the hold
   const hand = await finger(page);
   const step = (await entries.nth(1).boundingBox())!.y - (await entries.nth(0).boundingBox())!.y;
-  await hand.down(entries.nth(2));
+  await hand.down(entries.nth(2), 0.3);
   await hand.move(-step * 2);
   await hand.up();
   await expect(names).toHaveText(shown);
   await expect(entries.nth(2)).not.toHaveClass(/or-highlight/);
 
   // held until it lights up, then moved up two places without lifting the finger
-  await hand.down(entries.nth(2));
+  await hand.down(entries.nth(2), 0.3);
   await expect(entries.nth(2)).toHaveClass(/or-highlight/);
   await hand.move(-step * 2 - 10);
   await page.screenshot({ path: 'test-results/product-order-dragging.png' });
@@ -140,7 +115,7 @@ test('on the product order page one touch holds an entry and drags it', async ({
   await expect(sorting.locator('.or-highlight')).toHaveCount(0);
 
   // the drop switched dragging off: the next drag needs a new hold
-  await hand.down(entries.nth(2));
+  await hand.down(entries.nth(2), 0.3);
   await hand.move(-step * 2);
   await hand.up();
   await expect(names).toHaveText(dropped);

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from './fixtures';
 import { axNodes } from './a11y';
-import { expectFrame, logIn, openFromFrame, resetDemo, win } from './helpers';
+import { animationsOver, expectFrame, logIn, openFromFrame, resetDemo, win } from './helpers';
 
 test.beforeEach(({ request }) => resetDemo(request));
 
@@ -25,9 +25,7 @@ const focusRing = (page: Page): Promise<Ring | null> =>
  * walks it: the ring of each control reached. */
 async function tabThrough(page: Page, screen: Locator, first: Locator, steps: number): Promise<Ring[]> {
   // a window that is still popping in may yet move the focus to itself
-  await expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length))
-    .toBe(0);
+  await animationsOver(page);
   await first.focus();
   // on and back by the keyboard, so that the first control is reached as the others are
   await page.keyboard.press('Tab');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import config from '../playwright.config';
-import { expectFrame, logIn, resetDemo } from './helpers';
+import { expectFrame, logIn, pushToStore, resetDemo } from './helpers';
 
 // Android Chrome's own policy: no sound before the page has had a gesture that carries activation
 test.use({
@@ -36,7 +36,7 @@ test("after an automatic login the held alert plays on a finger's first tap", as
   await stream;
 
   const refused = told(page, 'sound refused');
-  await request.post('demo/push', { form: { storeid: '11', type: '2' } });
+  await pushToStore(request, 2);
   expect((await refused).text()).toBe('sound refused NotAllowedError');
 
   // one tap of a finger, on the frame's title bar

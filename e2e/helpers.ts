@@ -38,13 +38,54 @@ export const COUNT_PLAYS = () => {
 
 export const plays = (page: Page) => page.evaluate(() => (window as unknown as { __plays: string[] }).__plays);
 
+/** The stand-in pushes "11-<type>" to the demo store's devices: 1 a new order (made too), 2 a refund. */
+export async function pushToStore(request: APIRequestContext, type: 1 | 2 = 1) {
+  const pushed = await request.post('demo/push', { form: { storeid: '11', type: String(type) } });
+  expect(await pushed.json()).toMatchObject({ status: 'success' });
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+export const boxOf = async (target: Locator) => (await target.boundingBox())!;
+
+/** The point at `across` of the control's width (its middle unless said), halfway down. */
+export async function pointOn(control: Locator, across = 0.5): Promise<Point> {
+  const box = await boxOf(control);
+  return { x: box.x + box.width * across, y: box.y + box.height / 2 };
+}
+
+/** A finger on the touch screen, through the browser's own touch input. */
+export async function finger(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  let at: Point = { x: 0, y: 0 };
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd') => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [at] });
+  return {
+    /** Touches the point, or the control at `across` of its width. */
+    async down(target: Point | Locator, across = 0.5) {
+      at = 'boundingBox' in target ? await pointOn(target, across) : target;
+      await send('touchStart');
+    },
+    /** Moves down by `dy` (up when below 0) in even steps, 8 px each unless their number is given. */
+    async move(dy: number, steps = Math.ceil(Math.abs(dy) / 8)) {
+      const start = at.y;
+      for (let i = 1; i <= steps; i++) {
+        at = { x: at.x, y: start + (dy * i) / steps };
+        await send('touchMove');
+      }
+    },
+    up: () => send('touchEnd'),
+  };
+}
+
 /** A finger drags the list down from near its top, or from the height given. */
 export async function pullDown(page: Page, from = 150) {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x: 195, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
-  for (const by of [20, 50, 90, 140, 190]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(from + by) });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const hand = await finger(page);
+  await hand.down({ x: 195, y: from });
+  await hand.move(190, 5);
+  await hand.up();
 }
 
 /** Logs in as the demo shop with its plays counted, once the frame listens for pushes. */
@@ -112,10 +153,23 @@ export async function openTile(page: Page, label: string, id: string) {
 /** The moment after a window or a layer came or went is over: a finger's tap reaches the page again. */
 export const settled = (page: Page) => expect(page.locator('.rt-shield')).toBeHidden();
 
-export interface Point {
-  x: number;
-  y: number;
+/** Every animation that ends (a pop-in, a fade) is over: what is drawn stands where it stays. */
+export const animationsOver = (page: Page) =>
+  expect
+    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length))
+    .toBe(0);
+
+/** The window is up and its opening animation over, so it stands where it stays. */
+export async function windowDrawn(page: Page, id: string) {
+  await expect(win(page, id)).toBeVisible();
+  await expect.poll(() => win(page, id).evaluate((el) => el.getAnimations().length)).toBe(0);
 }
+
+/** The bottom sheet that is up. */
+export const shownSheet = (page: Page) => page.locator('.van-popup--bottom:visible');
+
+/** A toast with the text is up (the toast of an earlier step may still be fading out). */
+export const expectToast = (page: Page, text: string) => expect(page.locator('.van-toast').filter({ hasText: text }).last()).toBeVisible();
 
 /**
  * Two touches on the control, `gap` ms apart, as a hurried finger gives them, at `across` of its
@@ -123,8 +177,7 @@ export interface Point {
  */
 export async function doubleTap(page: Page, control: Locator, gap = 120, across = 0.5): Promise<Point> {
   await settled(page);
-  const box = (await control.boundingBox())!;
-  const point = { x: box.x + box.width * across, y: box.y + box.height / 2 };
+  const point = await pointOn(control, across);
   await page.touchscreen.tap(point.x, point.y);
   await page.waitForTimeout(gap);
   await page.touchscreen.tap(point.x, point.y);

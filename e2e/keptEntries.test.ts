@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page, type Request } from './fixtures';
 import { fileURLToPath } from 'node:url';
 import { expectAccessible } from './a11y';
-import { expectFrame, logIn, openFromFrame, openTile, resetDemo, win } from './helpers';
+import { animationsOver, expectFrame, expectToast, logIn, openFromFrame, openTile, resetDemo, win } from './helpers';
 
 // A counter phone at the shop: touch, a narrow screen, and replies that are slow or fail.
 test.use({ hasTouch: true, geolocation: { latitude: 30.27, longitude: 120.15 }, permissions: ['geolocation'] });
@@ -9,13 +9,12 @@ test.beforeEach(({ request }) => resetDemo(request));
 
 const PICTURE = fileURLToPath(new URL('../public/images/noorder.png', import.meta.url));
 const back = (screen: Locator) => screen.getByRole('button', { name: '返回', exact: true }).tap();
-const toast = (page: Page, text: string) => expect(page.locator('.van-toast').filter({ hasText: text }).last()).toBeVisible();
 /** The form fields of a request of that action, once it is sent. */
 const fieldsOf = (request: Request) => Object.fromEntries(new URLSearchParams(request.postData() ?? ''));
 const sending = (page: Page, action: string) => page.waitForRequest((r) => r.postData()?.includes(`action=${action}`) === true);
 /** A screenshot once every window has finished sliding in. */
 async function shot(page: Page, name: string) {
-  await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length)).toBe(0);
+  await animationsOver(page);
   await page.screenshot({ path: `test-results/${name}.png` });
 }
 
@@ -38,7 +37,7 @@ test('a poster whose replacement fails stays stored when another poster is delet
   const chooser = page.waitForEvent('filechooser');
   await items.nth(1).getByRole('button', { name: '替换图片' }).tap();
   await (await chooser).setFiles(PICTURE);
-  await toast(page, '上传失败');
+  await expectToast(page, '上传失败');
   await expect(items.nth(1).locator('img')).toHaveAttribute('src', /^blob:/);
   await shot(page, 'poster-failed-replacement');
   const saved = sending(page, 'saveShopPoster');
@@ -71,12 +70,12 @@ test('delivery amounts keep what was typed, in a loaded block and in a new one, 
   await expect.poll(() => added.evaluateAll((inputs: HTMLInputElement[]) => inputs.map((i) => i.value))).toEqual(['1e3', '20.00', '５']);
   // a full-width digit is refused by the amount form, with its kind's toast
   await tiers.getByRole('button', { name: '保存' }).tap();
-  await toast(page, '请填写正确的配送费');
+  await expectToast(page, '请填写正确的配送费');
   await shot(page, 'delivery-amounts-typed');
   await added.last().clear();
   await added.last().pressSequentially('5.5');
   await tiers.getByRole('button', { name: '保存' }).tap();
-  await toast(page, '保存成功');
+  await expectToast(page, '保存成功');
   tiers = await openTile(page, '配送设置', 'add-distribution');
   await expect
     .poll(() => tiers.locator('.tier-block input').evaluateAll((inputs: HTMLInputElement[]) => inputs.map((i) => i.value)))
@@ -136,7 +135,7 @@ test('leaving the category form during its wait after "添加成功" still shows
   const form = win(page, 'new_category');
   await form.getByPlaceholder('输入分类名称').fill('冬日热饮');
   await form.getByRole('button', { name: '保存' }).tap();
-  await toast(page, '添加成功');
+  await expectToast(page, '添加成功');
   await form.getByRole('button', { name: '取消' }).tap();
   await expect(form).toHaveCount(0);
   await expect(categories.locator('.cl-name')).toHaveText(['人气奶茶', '鲜果茶', '甜品小食', '季节限定', '冬日热饮']);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { COUNT_PLAYS, expectFrame, plays, resetDemo, win } from './helpers';
+import { COUNT_PLAYS, expectFrame, plays, pushToStore, resetDemo, win } from './helpers';
 
 test.beforeEach(({ request }) => resetDemo(request));
 
@@ -104,7 +104,7 @@ test('a frame that listened for pushes before the services had loaded still ring
   await stream;
   await registered;
 
-  await request.post('demo/push', { form: { storeid: '11', type: '1' } });
+  await pushToStore(request);
   const badge = win(page, 'menu').locator('.tab-badge');
   await expect(badge).toHaveText('1');
   await expect.poll(() => plays(page)).not.toHaveLength(0);

@@ -1,13 +1,10 @@
 import { expect, test, type Locator } from './fixtures';
-import { closeWindow, expectFrame, logIn, openFromFrame, resetDemo, win } from './helpers';
+import { animationsOver, closeWindow, expectFrame, logIn, openFromFrame, resetDemo, win } from './helpers';
 
 test.beforeEach(({ request }) => resetDemo(request));
 
 /** The window is drawn at rest: its pop-in and every fade are over, so boxes have their size. */
-const atRest = (screen: Locator) =>
-  expect
-    .poll(() => screen.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length))
-    .toBe(0);
+const atRest = (screen: Locator) => animationsOver(screen.page());
 
 /** How a form draws its rows, as computed: row heights and text sizes, where inputs and values
  * stand, the arrows, and any box or row of Vant's own look. */

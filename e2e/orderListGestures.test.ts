@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page, type Route } from './fixtures';
-import { expectFrame, logIn, openFromFrame, pullDown, resetDemo, settled, win } from './helpers';
+import { expectFrame, logIn, openFromFrame, pullDown, pushToStore, resetDemo, settled, win } from './helpers';
 
 test.use({ hasTouch: true, isMobile: true, geolocation: { latitude: 30.27, longitude: 120.15 }, permissions: ['geolocation'] });
 test.beforeEach(({ request }) => resetDemo(request));
@@ -129,7 +129,7 @@ for (const c of PULL_CASES) {
 
 test("the pending tab's list tabs stay at the top while 30 cards scroll under them", async ({ page, request }) => {
   // five new orders on top of the demo's, so that two full pages come
-  for (let i = 0; i < 5; i++) await request.post('demo/push', { form: { storeid: '11', type: '1' } });
+  for (let i = 0; i < 5; i++) await pushToStore(request);
   await logIn(page, 'shop1');
   await expectFrame(page);
   const tab = win(page, 'pending_order');

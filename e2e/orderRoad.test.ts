@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { expectAccessible } from './a11y';
-import { logInListening, plays, pullDown, resetDemo, win } from './helpers';
+import { logInListening, plays, pullDown, pushToStore, resetDemo, win } from './helpers';
 
 test.use({ hasTouch: true });
 test.beforeEach(({ request }) => resetDemo(request));
@@ -16,7 +16,7 @@ test("one order's road: pushed, accepted, dispatched to a rider, tracked and its
   await expect(tab.locator('.oc').first()).toBeVisible();
 
   // the server pushes a new order for the store
-  expect(await (await request.post('demo/push', { form: { storeid: '11', type: '1' } })).json()).toMatchObject({ status: 'success' });
+  await pushToStore(request);
   await expect(badge).toHaveText('1');
   await expect.poll(() => plays(page), { timeout: 15_000 }).toHaveLength(3);
 

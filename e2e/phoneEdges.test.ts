@@ -1,21 +1,14 @@
 import { expect, test, type Locator, type Page } from './fixtures';
-import { expectFrame, logIn, openNewProduct, resetDemo, settled, win } from './helpers';
+import { boxOf, expectFrame, logIn, openNewProduct, resetDemo, settled, win, windowDrawn } from './helpers';
 
 test.beforeEach(({ request }) => resetDemo(request));
 
 const HOME_INDICATOR = 34;
 
-const boxOf = async (target: Locator) => (await target.boundingBox())!;
 const bottomOf = async (target: Locator) => {
   const box = await boxOf(target);
   return box.y + box.height;
 };
-
-/** The window is up and its opening animation over, so it stands where it stays. */
-async function drawn(page: Page, id: string) {
-  await expect(win(page, id)).toBeVisible();
-  await expect.poll(() => win(page, id).evaluate((el) => el.getAnimations().length === 0)).toBe(true);
-}
 
 /** An iPhone's home indicator: the bottom 34 px of the screen are the phone's. */
 async function homeIndicator(page: Page) {
@@ -34,7 +27,7 @@ for (const viewport of [
       await homeIndicator(page);
       await logIn(page, 'shop1');
       const frame = await expectFrame(page);
-      await drawn(page, 'menu');
+      await windowDrawn(page, 'menu');
       const safe = viewport.height - HOME_INDICATOR;
       const bar = frame.locator('.tabbar');
       // the bar's own colour runs to the edge of the screen
@@ -46,7 +39,7 @@ for (const viewport of [
       await page.screenshot({ path: `test-results/home-indicator-tabs-${viewport.width}.png` });
 
       const editor = await openNewProduct(page);
-      await drawn(page, 'add-product');
+      await windowDrawn(page, 'add-product');
       const footer = editor.locator('.ef-footer');
       expect(await bottomOf(footer)).toBeCloseTo(viewport.height, 0);
       for (const button of await footer.getByRole('button').all()) expect(await bottomOf(button)).toBeLessThanOrEqual(safe);
@@ -118,7 +111,7 @@ for (const keyboard of KEYBOARDS) {
         await logIn(page, 'shop1');
         await expectFrame(page);
         const { screen, field } = await open(page);
-        await drawn(page, (await screen.getAttribute('data-window'))!);
+        await windowDrawn(page, (await screen.getAttribute('data-window'))!);
         await settled(page);
         // a finger on the field, scrolled to first where the screen is short
         await field.tap();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { expectAccessible } from './a11y';
-import { logInListening, plays, resetDemo, win } from './helpers';
+import { logInListening, plays, pushToStore, resetDemo, win } from './helpers';
 
 const NEW_ORDER = '您有一笔新的订单,请注意查看';
 
@@ -39,18 +39,13 @@ const RECORD_WORKER_NOTICES = () => {
   };
 };
 
-async function pushNewOrder(page: Page) {
-  const pushed = await page.request.post('demo/push', { form: { storeid: '11', type: '1' } });
-  expect(await pushed.json()).toMatchObject({ status: 'success' });
-}
-
 test.describe('alerts on phones that refuse notices', () => {
   test('a constructor that throws and no worker: badge, three plays and the in-app line', async ({ page }) => {
     const errors = collectErrors(page);
     await page.addInitScript(REFUSING_CONSTRUCTOR);
     await page.addInitScript(NO_WORKERS);
     await logInListening(page);
-    await pushNewOrder(page);
+    await pushToStore(page.request);
     await expect(win(page, 'menu').locator('.tab-badge')).toHaveText('1');
     await expect(page.locator('.rt-banner-notice')).toHaveText([NEW_ORDER]);
     await expect.poll(() => plays(page), { timeout: 15_000 }).toHaveLength(3);
@@ -66,8 +61,8 @@ test.describe('alerts on phones that refuse notices', () => {
     await page.addInitScript(RECORD_WORKER_NOTICES);
     await logInListening(page);
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-    await pushNewOrder(page);
-    await pushNewOrder(page);
+    await pushToStore(page.request);
+    await pushToStore(page.request);
     await expect(win(page, 'menu').locator('.tab-badge')).toHaveText('2');
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __workerNotices: string[] }).__workerNotices))

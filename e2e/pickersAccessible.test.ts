@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from './fixtures';
 import { expectAccessible } from './a11y';
-import { expectFrame, logIn, openFromFrame, openTile, resetDemo, win } from './helpers';
+import { expectFrame, logIn, openFromFrame, openTile, resetDemo, shownSheet, win } from './helpers';
 
 test.beforeEach(({ request }) => resetDemo(request));
 
@@ -10,16 +10,14 @@ async function leave(screen: Locator) {
   await expect(screen).toHaveCount(0);
 }
 
-const sheet = (page: Page) => page.locator('.van-popup--bottom:visible');
-
 /** Opens a pop-up picker by its control, checks it as it stands, and cancels it. */
 async function checkPicker(page: Page, control: Locator, shot: string) {
   await control.click();
-  await expect(sheet(page).locator('.van-picker-column').first()).toBeVisible();
+  await expect(shownSheet(page).locator('.van-picker-column').first()).toBeVisible();
   await expectAccessible(page);
   await page.screenshot({ path: `test-results/${shot}.png` });
-  await sheet(page).getByRole('button', { name: '取消' }).click();
-  await expect(sheet(page)).toHaveCount(0);
+  await shownSheet(page).getByRole('button', { name: '取消' }).click();
+  await expect(shownSheet(page)).toHaveCount(0);
 }
 
 test('every wheel picker and pop-up sheet passes the accessibility check, and so do the older pages with empty lists', async ({ page }) => {

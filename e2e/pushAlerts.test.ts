@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { expectAccessible } from './a11y';
-import { logInListening, plays, resetDemo } from './helpers';
+import { logInListening, plays, pushToStore, resetDemo } from './helpers';
 
 test.beforeEach(({ request }) => resetDemo(request));
 
@@ -9,8 +9,7 @@ test('a pushed new order raises the badge and plays the new-order sound three ti
   const badge = page.locator('[data-window="menu"] .tab-badge');
   await expect(badge).toBeHidden();
 
-  const pushed = await request.post('demo/push', { form: { storeid: '11', type: '1' } });
-  expect(await pushed.json()).toMatchObject({ status: 'success' });
+  await pushToStore(request);
 
   await expect(badge).toHaveText('1');
   await expect(badge).toBeVisible();
@@ -26,7 +25,7 @@ test('a pushed new order raises the badge and plays the new-order sound three ti
 
 test('a pushed refund request plays its sound once', async ({ page, request }) => {
   await logInListening(page);
-  await request.post('demo/push', { form: { storeid: '11', type: '2' } });
+  await pushToStore(request, 2);
   const badge = page.locator('[data-window="menu"] .tab-badge');
   await expect(badge).toHaveText('1');
   await expect.poll(() => plays(page)).toHaveLength(1);

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { logInListening, plays, resetDemo, win } from './helpers';
+import { logInListening, plays, pushToStore, resetDemo, win } from './helpers';
 
 test.beforeEach(({ request }) => resetDemo(request));
 
@@ -33,7 +33,7 @@ test('a push stream broken before its first push comes back as soon as the brows
 
   await context.setOffline(true);
   await page.evaluate(() => (window as unknown as { __breakStreams(): void }).__breakStreams());
-  for (let i = 0; i < 3; i++) await request.post('demo/push', { form: { storeid: '11', type: '1' } });
+  for (let i = 0; i < 3; i++) await pushToStore(request);
 
   const reopened = page.waitForRequest((r) => r.url().includes('/push/stream?cid='));
   await context.setOffline(false);

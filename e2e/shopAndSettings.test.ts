@@ -1,15 +1,12 @@
 import { expect, test, type Page } from './fixtures';
 import { expectAccessible } from './a11y';
-import { expectFrame, logIn, resetDemo, win } from './helpers';
+import { expectFrame, logIn, resetDemo, win, windowDrawn } from './helpers';
 
 // a position fix, so no fix error toast lies over the screens the check reads
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 30.27, longitude: 120.15 } });
 test.beforeEach(({ request }) => resetDemo(request));
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text });
-// a window's opening animation over: the check reads colours as they stay
-const settled = (page: Page, id: string) =>
-  expect.poll(() => win(page, id).evaluate((el) => el.getAnimations().length)).toBe(0);
 const stateLoaded = (page: Page) =>
   page.waitForResponse((r) => r.url().includes('/canyin/') && r.request().postData()?.startsWith('action=getBusinessState') === true);
 
@@ -23,7 +20,7 @@ test('the shop tab, business state and order settings, then logout without a log
   await expect(shop.locator('.shop-name')).toHaveText('茶语时光');
   await expect(shop.locator('[data-figure="amount"]')).toHaveText(/^\d+\.\d\d$/);
   await expect(shop.locator('.shop-tile:visible')).toHaveText(['商品管理', '经营数据', '店铺装修', '店铺公告', '配送充值', '配送设置', '裂变红包', '优惠券']);
-  await settled(page, 'shop_management');
+  await windowDrawn(page, 'shop_management');
   await page.screenshot({ path: 'test-results/shop-tab.png' });
   await expectAccessible(page);
 
@@ -33,14 +30,14 @@ test('the shop tab, business state and order settings, then logout without a log
   await expect(settings.locator('.setting-store-name')).toHaveText('茶语时光(人民路店)');
   await expect(stateText).toHaveText('营业中');
   await expect(settings.locator('.setting-version')).toHaveText('当前版本v1.0.0.1');
-  await settled(page, 'setting');
+  await windowDrawn(page, 'setting');
   await expectAccessible(page);
 
   // close the store; the back arrow brings the settings tab the new state
   await settings.getByRole('button', { name: /营业状态/ }).click();
   const business = win(page, 'business-state');
   await expect(business.locator('.business-state')).toHaveText('营业中');
-  await settled(page, 'business-state');
+  await windowDrawn(page, 'business-state');
   await expectAccessible(page);
   await business.getByRole('button', { name: '停止营业' }).click();
   await expect(toast(page, '已歇业')).toBeVisible();
@@ -73,7 +70,7 @@ test('the shop tab, business state and order settings, then logout without a log
   const orderSet = win(page, 'order-set');
   const autoOrder = orderSet.getByRole('switch', { name: '自动接单设置' });
   await expect(autoOrder).toHaveAttribute('aria-checked', 'false');
-  await settled(page, 'order-set');
+  await windowDrawn(page, 'order-set');
   await expectAccessible(page);
   await autoOrder.click();
   await expect(toast(page, '开启成功')).toBeVisible();

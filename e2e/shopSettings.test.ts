@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from './fixtures';
 import { fileURLToPath } from 'node:url';
 import { expectAccessible } from './a11y';
-import { expectFrame, logIn, openFromFrame, openTile, resetDemo, settled, win } from './helpers';
+import { boxOf, expectFrame, expectToast, finger, logIn, openFromFrame, openTile, resetDemo, settled, win } from './helpers';
 
 test.beforeEach(({ request }) => resetDemo(request));
 
@@ -10,8 +10,6 @@ const PICTURE = fileURLToPath(new URL('../public/images/noorder.png', import.met
 const ACCOUNT = { account: 'shop1' };
 
 const back = (screen: Locator) => screen.getByRole('button', { name: '返回' }).click();
-// the toast of an earlier save may still be fading out
-const toast = (page: Page, text: string) => expect(page.locator('.van-toast').filter({ hasText: text }).last()).toBeVisible();
 
 test('shop settings: a delivery tier, the notice, a poster and the business days and hours, each kept', async ({ page }) => {
   await logIn(page, 'shop1');
@@ -32,7 +30,7 @@ test('shop settings: a delivery tier, the notice, a poster and the business days
   await expect(tiers.locator('.tier-block')).toHaveCount(3);
   await page.screenshot({ path: 'test-results/delivery-settings.png' });
   await tiers.getByRole('button', { name: '保存' }).click();
-  await toast(page, '保存成功');
+  await expectToast(page, '保存成功');
   await expect(tiers).toHaveCount(0);
   tiers = await openTile(page, '配送设置', 'add-distribution');
   const stored = tiers.locator('.tier-block').nth(2).locator('input');
@@ -46,7 +44,7 @@ test('shop settings: a delivery tier, the notice, a poster and the business days
   await box.fill('今日新品：桂花乌龙，第二杯半价');
   await expectAccessible(page);
   await notice.getByRole('button', { name: '保存' }).click();
-  await toast(page, '保存成功');
+  await expectToast(page, '保存成功');
   await back(notice);
   notice = await openTile(page, '店铺公告', 'edit-notice');
   await expect(notice.getByPlaceholder('请输入公告内容…')).toHaveValue('今日新品：桂花乌龙，第二杯半价');
@@ -88,7 +86,7 @@ test('shop settings: a delivery tier, the notice, a poster and the business days
   await expect(hours.locator('.bh-period-text')).toHaveText(['09:00-21:00', '08:00-20:00']);
   await page.screenshot({ path: 'test-results/shop-time.png' });
   await hours.getByRole('button', { name: '确认修改' }).click();
-  await toast(page, '保存成功');
+  await expectToast(page, '保存成功');
   await expect(hours).toHaveCount(0);
   hours = await openFromFrame(page, 'shop-time', ACCOUNT);
   await expect(hours.locator('.bh-days .ef-value')).toHaveText('周一,周二,周三,周四,周五');
@@ -102,10 +100,9 @@ test('shop settings: a delivery tier, the notice, a poster and the business days
 
 async function holdFinger(page: Page, target: Locator) {
   await settled(page);
-  const box = (await target.boundingBox())!;
-  const at = [{ x: box.x + 40, y: box.y + box.height / 2 }];
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
+  const box = await boxOf(target);
+  const hand = await finger(page);
+  await hand.down({ x: box.x + 40, y: box.y + box.height / 2 });
   await expect(page.getByText('您确定要删除？')).toBeVisible();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await hand.up();
 }

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from './fixtures';
 import { expectAccessible } from './a11y';
-import { expectFrame, logIn, logInListening, openNewProduct, resetDemo, settled, win } from './helpers';
+import { boxOf, expectFrame, logIn, logInListening, openNewProduct, pushToStore, resetDemo, settled, win } from './helpers';
 
 const NEW_ORDER = '您有一笔新的订单,请注意查看';
 
@@ -31,7 +31,6 @@ async function dialogs(page: Page, step: 'toast' | 'busy' | 'release', text = ''
 }
 
 type Box = { x: number; y: number; width: number; height: number };
-const boxOf = async (target: Locator): Promise<Box> => (await target.boundingBox())!;
 /** The middle of where two boxes overlap; they must. */
 function middleOfBoth(a: Box, b: Box) {
   const left = Math.max(a.x, b.x);
@@ -81,17 +80,12 @@ test('a toast over a tile lets the finger through; the busy indicator keeps ever
   await expect(toast).toBeVisible();
 });
 
-async function pushNewOrder(page: Page) {
-  const pushed = await page.request.post('demo/push', { form: { storeid: '11', type: '1' } });
-  expect(await pushed.json()).toMatchObject({ status: 'success' });
-}
-
 test('three pushes over the product editor: one line, newest first, a count; the title bar still takes taps; logout takes the lines', async ({ page }) => {
   await logInListening(page);
   const editor = await openNewProduct(page);
   await settled(page);
   const banner = page.locator('.rt-banner');
-  for (let i = 0; i < 3; i++) await pushNewOrder(page);
+  for (let i = 0; i < 3; i++) await pushToStore(page.request);
   await expect(win(page, 'menu').locator('.tab-badge')).toHaveText('3');
   await expect(banner.locator('.rt-banner-more')).toHaveText('还有2条');
   await expect(banner.locator('.rt-banner-line:visible')).toHaveText([NEW_ORDER]);
