@@ -20,4 +20,3 @@ export const SAVED_WAIT_MS = 500;
 export const DRAG_READY_MS = 1000;
 /** How long a finger rests on a category before it drags it; a finger that moves sooner scrolls. */
 export const FINGER_REST_MS = 200;
-export const PULL_RELOAD_MS = 1000;

@@ -4,12 +4,15 @@
 import { ref } from 'vue';
 import type { WindowTools } from './useWindow';
 
-export function usePullRefresh(w: WindowTools, waitMs: number, load: () => Promise<unknown>) {
+/** The wait between a pull and its load, on every screen but the order lists. */
+export const PULL_RELOAD_MS = 1000;
+
+export function usePullRefresh(w: WindowTools, load: () => Promise<unknown>) {
   const refreshing = ref(false);
   function pulled() {
     w.win.setTimeout(() => {
       void load().finally(() => (refreshing.value = false));
-    }, waitMs);
+    }, PULL_RELOAD_MS);
   }
   return { refreshing, pulled };
 }

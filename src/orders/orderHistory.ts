@@ -6,7 +6,7 @@ import type { Position } from '@/runtime/types';
 import type { OrderCardModel, RouteCarry } from './card';
 import { cardDistance } from './distance';
 import { dateField, dayOf, historyCard, historyTab, type Day, type HistoryTabKey } from './historyTabs';
-import { NEXT_PAGE_WAIT_MS, PULL_RELOAD_MS, START_LOAD_MS } from './pendingOrders';
+import { NEXT_PAGE_WAIT_MS, ORDER_PULL_RELOAD_MS, START_LOAD_MS } from './pendingOrders';
 import { PAGE_SIZE, pageFields } from './pendingTabs';
 import { askPositionFix } from './positionFix';
 import { openRouteMap } from './routeMapWindow';
@@ -55,7 +55,7 @@ export function useOrderHistory(w: WindowTools) {
 
   function pulled() {
     // the cards stay until the new page 1 replaces them, so a failed pull keeps them
-    w.win.setTimeout(() => list.reload({ keepShown: true }), PULL_RELOAD_MS);
+    w.win.setTimeout(() => list.reload({ keepShown: true }), ORDER_PULL_RELOAD_MS);
   }
 
   function start() {

@@ -11,7 +11,8 @@ import { openRouteMap } from './routeMapWindow';
 import { usePagedList } from './usePagedList';
 
 export const START_LOAD_MS = 1000;
-export const PULL_RELOAD_MS = 2000;
+/** The wait between a pull and its reload on the two order lists. */
+export const ORDER_PULL_RELOAD_MS = 2000;
 export const NEXT_PAGE_WAIT_MS = 1000;
 
 /** The live tab, or with the older variant the older pending-orders page. */
@@ -83,7 +84,7 @@ export function usePendingOrders(w: WindowTools, variant: PendingVariant = PENDI
       // the cards stay until the new page 1 replaces them, so a failed pull keeps them
       list.reload({ keepShown: true });
       w.fire('opener', 'resetnum');
-    }, PULL_RELOAD_MS);
+    }, ORDER_PULL_RELOAD_MS);
   }
 
   const openRoute = (route: RouteCarry) => openRouteMap(w, route);
