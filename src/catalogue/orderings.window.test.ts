@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useTestRuntime } from '@/runtime/testing';
 import { pages } from '@/windows';
-import { LONG_PRESS_MS } from '@/common/longPress';
+import { LONG_PRESS_MS } from '@/common/useLongPress';
 import { $, $$, PAGE_CONTEXT, windowTestKit } from '@/common/windowTestKit';
 import { drag, recorder, sortableOf } from './sortTestKit';
 

@@ -2,7 +2,7 @@
 // drew it and the list's own order changes instead, so the view stays Vue's.
 import Sortable from 'sortablejs';
 import { onUnmounted, type Ref } from 'vue';
-import { STILL_PX } from '@/common/longPress';
+import { STILL_PX } from '@/common/useLongPress';
 
 export interface SortableOptions {
   /** The glide of the dropped row, in ms; 0 puts it in place at once. */

@@ -8,8 +8,8 @@ import {
   newCouponForm,
   removeProduct,
   saveVoucherFields,
+  shownByUseType,
   USE_TYPES,
-  useTypeShows,
   type CouponForm,
   type UseType,
 } from './couponEditor';
@@ -76,7 +76,7 @@ describe('use types', () => {
     ['3', false, false],
     ['4', true, false],
   ])('use type %j shows the product block %s and the amount row %s', (usetype, products, amount) => {
-    expect(useTypeShows(usetype)).toEqual({ products, amount });
+    expect(shownByUseType(usetype)).toEqual({ products, amount });
   });
 
   it.each([

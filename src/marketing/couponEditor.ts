@@ -25,7 +25,7 @@ export const USE_TYPES: readonly UseTypeRow[] = [
 ];
 
 /** Which of the product block and the amount row a use type shows. */
-export function useTypeShows(usetype: UseType): { products: boolean; amount: boolean } {
+export function shownByUseType(usetype: UseType): { products: boolean; amount: boolean } {
   return { products: usetype === '' || usetype === '4', amount: usetype === '' || usetype === '0' || usetype === '1' };
 }
 

@@ -21,7 +21,7 @@ export const NEXT_PAGE_FAILURES: Array<[string, Record<string, unknown>, unknown
 /** The test runtime of each test with a frame that hosts the tab window `tab` (or, when a test
  *  opens another page, such as the older pending page, that page); `scrollerSelector` finds its
  *  list's scroller. */
-export function useListTestKit(tab: string, scrollerSelector: string, context: Record<string, string>) {
+export function listTestKit(tab: string, scrollerSelector: string, context: Record<string, string>) {
   const frameEvents: string[] = [];
   let hosted = tab;
   const TestFrame = defineComponent({

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { $, PAGE_CONTEXT, pullIndicator } from '@/common/windowTestKit';
-import { NEXT_PAGE_FAILURES, page, useListTestKit } from './listTestKit';
+import { NEXT_PAGE_FAILURES, page, listTestKit } from './listTestKit';
 
 const { rt, frameEvents, openTab, started, seconds, listRequests, asked, view, scrollToEnd, stayAtEnd, tap, wait, pullDown, tapTab, type, shownPicker } =
-  useListTestKit('order_management', '.history', PAGE_CONTEXT);
+  listTestKit('order_management', '.history', PAGE_CONTEXT);
 
 beforeEach(() => {
   vi.setSystemTime(new Date(2024, 2, 5, 10, 0, 0));

@@ -1,6 +1,6 @@
 // Set-up shared by the window tests of the pending tab and its actions.
 import { PAGE_CONTEXT } from '@/common/windowTestKit';
-import { useListTestKit } from './listTestKit';
+import { listTestKit } from './listTestKit';
 
 /** Orders that tab 1 shows as to-accept cards, numbered from `from`. */
 export function orders(count: number, from = 1, fields: Record<string, unknown> = {}) {
@@ -23,7 +23,7 @@ export function orders(count: number, from = 1, fields: Record<string, unknown> 
 }
 
 export const { rt, frameEvents, openTab, started, seconds, listRequests, asked, view, scrollToEnd, stayAtEnd, tap, wait, pullDown, tapTab } =
-  useListTestKit('pending_order', '.pending', PAGE_CONTEXT);
+  listTestKit('pending_order', '.pending', PAGE_CONTEXT);
 
 /** Requests of the order actions (not of the lists). */
 export const actionRequests = () => rt().requests.filter((r) => r.form.pageindex === undefined && r.action !== '');

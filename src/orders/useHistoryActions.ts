@@ -3,7 +3,7 @@
 import type { WindowTools } from '@/common/useWindow';
 import type { CardButton } from './card';
 import { historyCancelCallAction, ORDER_ACTIONS, SEAT_ACTION } from './orderActions';
-import type { OrderHistory } from './orderHistory';
+import type { OrderHistory } from './useOrderHistory';
 import { runOrderAction, type PendingListOps } from './runOrderAction';
 
 export function useHistoryActions(w: WindowTools, history: OrderHistory) {

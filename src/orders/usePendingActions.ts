@@ -12,7 +12,7 @@ import {
   type OrderAction,
   type OrderActionName,
 } from './orderActions';
-import type { PendingOrders } from './pendingOrders';
+import type { PendingOrders } from './usePendingOrders';
 import { runOrderAction, type PendingListOps } from './runOrderAction';
 
 const BUTTON_ACTIONS: Readonly<Record<string, OrderActionName>> = {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { LONG_PRESS_MS } from '@/common/longPress';
+import { LONG_PRESS_MS } from '@/common/useLongPress';
 import { openWindow, rt, sent, tap } from '@/common/shopTestKit';
 import { button, ok, PAGE_CONTEXT, refused, shown } from '@/common/windowTestKit';
 

@@ -6,7 +6,7 @@ import type { Position } from '@/runtime/types';
 import type { OrderCardModel, RouteCarry } from './card';
 import { cardDistance } from './distance';
 import { dateField, dayOf, historyCard, historyTab, type Day, type HistoryTabKey } from './historyTabs';
-import { NEXT_PAGE_WAIT_MS, ORDER_PULL_RELOAD_MS, START_LOAD_MS } from './pendingOrders';
+import { NEXT_PAGE_WAIT_MS, ORDER_PULL_RELOAD_MS, START_LOAD_MS } from './usePendingOrders';
 import { PAGE_SIZE, pageFields } from './pendingTabs';
 import { askPositionFix } from './positionFix';
 import { openRouteMap } from './routeMapWindow';
