@@ -3,7 +3,7 @@
 import { defineComponent, h, onMounted } from 'vue';
 import { beforeEach, expect } from 'vitest';
 import { useWindow } from '@/common/useWindow';
-import { ok, shown, windowTestKit } from '@/common/windowTestKit';
+import { $$, ok, shown, windowTestKit } from '@/common/windowTestKit';
 import { useTestRuntime } from '@/runtime/testing';
 import { pages } from '@/windows';
 
@@ -71,6 +71,9 @@ export function listTestKit(tab: string, scrollerSelector: string, context: Reco
     };
   }
 
+  /** The list tabs in bar order, each as [key, text, shown]. */
+  const listTabs = (el: HTMLElement) => $$(el, '.list-tab').map((t) => [t.dataset.tab, t.textContent!.trim(), shown(t)]);
+
   const atEnd = () => ({ x: 0, y: 0, top: 0, left: 0, right: 390, bottom: 600, width: 390, height: 600, toJSON: () => ({}) });
 
   /** The list is scrolled to its end: the list component measures it there and looks. */
@@ -89,5 +92,5 @@ export function listTestKit(tab: string, scrollerSelector: string, context: Reco
     el.querySelector<HTMLElement>(scrollerSelector)!.getBoundingClientRect = atEnd;
   }
 
-  return { rt, frameEvents, openTab, started, seconds, listRequests, asked, view, scrollToEnd, stayAtEnd, tap, type, wait, pullDown, shownPicker, tapTab };
+  return { rt, frameEvents, openTab, started, seconds, listRequests, asked, view, listTabs, scrollToEnd, stayAtEnd, tap, type, wait, pullDown, shownPicker, tapTab };
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { TEST_POSITION } from '@/runtime/testing';
 import { $ } from '@/common/windowTestKit';
 import { page } from './listTestKit';
-import { actionRequests, afterWait, asked, listRequests, orders, rt, started, tap, tapTab, view } from './pendingTestKit';
+import { actionRequests, afterWait, asked, listRequests, listTabs, orders, rt, started, tap, tapTab, view } from './pendingTestKit';
 
 const OLDER = 'pending_order-old';
 const CY = '/Interface/HmapInfo/GetAppDataCY';
@@ -20,8 +20,7 @@ const texts = (el: HTMLElement, selector: string) => [...el.querySelectorAll(sel
 describe('older pending-orders page: lists', () => {
   it('shows all six tabs in its own order', async () => {
     const el = await onTab('tab1', 'getPendingOrder', []);
-    const tabs = [...el.querySelectorAll<HTMLElement>('.list-tab')];
-    expect(tabs.map((t) => [t.dataset.tab, t.textContent!.trim(), t.style.display !== 'none'])).toEqual([
+    expect(listTabs(el)).toEqual([
       ['tab1', '新订单', true],
       ['tab2', '待配送', true],
       ['tab3', '异常订单', true],

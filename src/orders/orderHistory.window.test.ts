@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { $, PAGE_CONTEXT, pullIndicator } from '@/common/windowTestKit';
 import { NEXT_PAGE_FAILURES, page, listTestKit } from './listTestKit';
 
-const { rt, frameEvents, openTab, started, seconds, listRequests, asked, view, scrollToEnd, stayAtEnd, tap, wait, pullDown, tapTab, type, shownPicker } =
+const { rt, frameEvents, openTab, started, seconds, listRequests, asked, view, listTabs, scrollToEnd, stayAtEnd, tap, wait, pullDown, tapTab, type, shownPicker } =
   listTestKit('order_management', '.history', PAGE_CONTEXT);
 
 beforeEach(() => {
@@ -90,8 +90,7 @@ describe('start-up', () => {
 
   it('the tabs in bar order, the reservation tab hidden, "进行中" active', async () => {
     const el = await openTab();
-    const tabs = [...el.querySelectorAll<HTMLElement>('.list-tab')];
-    expect(tabs.map((t) => [t.dataset.tab, t.textContent!.trim(), t.style.display !== 'none'])).toEqual([
+    expect(listTabs(el)).toEqual([
       ['tab1', '进行中', true],
       ['tab2', '已完成', true],
       ['tab3', '已取消', true],

@@ -12,6 +12,7 @@ import {
   listRequests,
   asked,
   view,
+  listTabs,
   scrollToEnd,
   stayAtEnd,
   pullDown,
@@ -78,8 +79,7 @@ describe('start-up', () => {
 
   it('the list tabs in bar order, the dine-in tab hidden', async () => {
     const el = await openTab();
-    const tabs = [...el.querySelectorAll<HTMLElement>('.list-tab')];
-    expect(tabs.map((t) => [t.dataset.tab, t.textContent!.trim(), t.style.display !== 'none'])).toEqual([
+    expect(listTabs(el)).toEqual([
       ['tab1', '新订单', true],
       ['tab2', '待配送', true],
       ['tab5', '自取订单', true],

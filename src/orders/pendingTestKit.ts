@@ -22,7 +22,7 @@ export function orders(count: number, from = 1, fields: Record<string, unknown> 
   }));
 }
 
-export const { rt, frameEvents, openTab, started, seconds, listRequests, asked, view, scrollToEnd, stayAtEnd, tap, wait, pullDown, tapTab } =
+export const { rt, frameEvents, openTab, started, seconds, listRequests, asked, view, listTabs, scrollToEnd, stayAtEnd, tap, wait, pullDown, tapTab } =
   listTestKit('pending_order', '.pending', PAGE_CONTEXT);
 
 /** Requests of the order actions (not of the lists). */
