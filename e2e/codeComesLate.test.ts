@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { COUNT_PLAYS, expectFrame, logIn, plays, postedActions, pushToStore, resetDemo, win } from './helpers';
+import { COUNT_PLAYS, expectFrame, logIn, plays, pointOn, postedActions, pushToStore, resetDemo, win } from './helpers';
 
 test.beforeEach(({ request }) => resetDemo(request));
 
@@ -115,12 +115,12 @@ test.describe('on the pending tab with the dialogs file failing', () => {
     expect(actions).not.toContain('takeOrder');
 
     const print = tab.locator('[data-key="in-orderitem-110004"]').getByText('打印', { exact: true });
-    const box = (await print.boundingBox())!;
+    const at = await pointOn(print);
     await print.tap();
     const busy = page.getByRole('status').filter({ hasText: '打印中...' });
     await expect(busy).toBeVisible();
     // the second tap of a hurried finger lands on the busy line, not on "打印"
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.touchscreen.tap(at.x, at.y);
     const printed = page.waitForResponse((r) => r.request().postData()?.startsWith('action=sendPrint') === true);
     await printed;
     await expect(busy).toHaveCount(0);

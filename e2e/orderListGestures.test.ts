@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page, type Route } from './fixtures';
-import { expectFrame, logIn, openFromFrame, pullDown, pushToStore, resetDemo, settled, win } from './helpers';
+import { expectFrame, logIn, openFromFrame, pointOn, pullDown, pushToStore, resetDemo, settled, win } from './helpers';
 
 test.use({ hasTouch: true, isMobile: true, geolocation: { latitude: 30.27, longitude: 120.15 }, permissions: ['geolocation'] });
 test.beforeEach(({ request }) => resetDemo(request));
@@ -145,8 +145,8 @@ test("the pending tab's list tabs stay at the top while 30 cards scroll under th
   const tabs = (await tab.locator('.list-tabs').boundingBox())!;
   expect(Math.abs(tabs.y - window.y)).toBeLessThan(1);
   await settled(page);
-  const toDeliver = (await tab.getByRole('tab', { name: '待配送', exact: true }).boundingBox())!;
-  await page.touchscreen.tap(toDeliver.x + toDeliver.width / 2, toDeliver.y + toDeliver.height / 2);
+  const toDeliver = await pointOn(tab.getByRole('tab', { name: '待配送', exact: true }));
+  await page.touchscreen.tap(toDeliver.x, toDeliver.y);
   await expect(tab.locator('.list-tab-active')).toHaveText('待配送');
   await page.screenshot({ path: 'test-results/pending-tabs-kept.png' });
 });

@@ -1,6 +1,6 @@
-import { expect, test, type Locator, type Page } from './fixtures';
+import { expect, test, type Page } from './fixtures';
 import { expectAccessible } from './a11y';
-import { boxOf, expectFrame, logIn, logInListening, openNewProduct, pushToStore, resetDemo, settled, win } from './helpers';
+import { boxOf, expectFrame, logIn, logInListening, openNewProduct, pointOn, pushToStore, resetDemo, settled, win, type Point } from './helpers';
 
 const NEW_ORDER = '您有一笔新的订单,请注意查看';
 
@@ -42,13 +42,8 @@ function middleOfBoth(a: Box, b: Box) {
   return { x: (left + right) / 2, y: (top + bottom) / 2 };
 }
 
-const centreOf = async (target: Locator) => {
-  const box = (await target.boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-};
-
 /** What a finger put down at this point reaches: the element the browser hits there. */
-const reached = (page: Page, at: { x: number; y: number }) =>
+const reached = (page: Page, at: Point) =>
   page.evaluate(({ x, y }) => {
     const el = document.elementFromPoint(x, y);
     return el?.closest('[data-tile]')?.getAttribute('data-tile') ?? el?.tagName.toLowerCase() ?? null;
@@ -65,7 +60,7 @@ test('a toast over a tile lets the finger through; the busy indicator keeps ever
   await dialogs(page, 'busy', '加载中...');
   const tile = shop.locator('[data-tile="add-distribution"]');
   await expect(page.locator('.van-toast--loading')).toBeVisible();
-  expect(await reached(page, await centreOf(tile))).toBe('body');
+  expect(await reached(page, await pointOn(tile))).toBe('body');
   await dialogs(page, 'release');
   await expect(page.locator('.van-toast--loading')).toBeHidden();
 
@@ -97,23 +92,23 @@ test('three pushes over the product editor: one line, newest first, a count; the
   const bar = await boxOf(editor.locator('.title-bar'));
   expect(line.y + line.height).toBeLessThanOrEqual(bar.y + 0.5);
   for (const control of [editor.locator('.title-back'), editor.locator('.pe-header-save'), editor.locator('.pe-name')]) {
-    const at = await centreOf(control);
+    const at = await pointOn(control);
     expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('.rt-banner') === null, at)).toBe(true);
   }
   // "保存" answers: the first check of an empty product speaks
-  const save = await centreOf(editor.locator('.pe-header-save'));
+  const save = await pointOn(editor.locator('.pe-header-save'));
   await page.touchscreen.tap(save.x, save.y);
   await expect(page.locator('.van-toast', { hasText: '请输入商品标题' })).toBeVisible();
   await expect(banner.locator('.rt-banner-more')).toHaveText('还有2条');
 
   // a tap on the line puts the next one in its place
-  const shown = await centreOf(banner);
+  const shown = await pointOn(banner);
   await page.touchscreen.tap(shown.x, shown.y);
   await expect(banner.locator('.rt-banner-more')).toHaveText('还有1条');
   await expect(banner.locator('.rt-banner-line:visible')).toHaveText([NEW_ORDER]);
 
   await settled(page);
-  const back = await centreOf(editor.locator('.title-back'));
+  const back = await pointOn(editor.locator('.title-back'));
   await page.touchscreen.tap(back.x, back.y);
   await expect(editor).toHaveCount(0);
   await closeProducts(page);

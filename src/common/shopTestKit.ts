@@ -4,4 +4,4 @@ import { pages } from '@/windows';
 import { ACCOUNT_CONTEXT, windowTestKit } from './windowTestKit';
 
 export const rt = useTestRuntime(pages);
-export const { openWindow, tap, type, wait, pullDown, sent, shownPicker } = windowTestKit(rt, ACCOUNT_CONTEXT);
+export const { openWindow, tap, type, pullDown, sent } = windowTestKit(rt, ACCOUNT_CONTEXT);

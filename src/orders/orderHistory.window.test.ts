@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { $, PAGE_CONTEXT, pullIndicator } from '@/common/windowTestKit';
-import { NEXT_PAGE_FAILURES, page, listTestKit } from './listTestKit';
+import { listTestKit, NEXT_PAGE_FAILURES, page } from './listTestKit';
 
 const { rt, frameEvents, openTab, started, seconds, listRequests, asked, view, listTabs, scrollToEnd, stayAtEnd, tap, wait, pullDown, tapTab, type, shownPicker } =
   listTestKit('order_management', '.history', PAGE_CONTEXT);
