@@ -10,7 +10,7 @@ import globals from 'globals';
 // the test runtime and other folders' kits.
 const SCREENS = ['frame', 'orders', 'catalogue', 'shop', 'delivery', 'marketing'];
 const SHARED_PIECES = {
-  frame: ['StoreRow.vue', 'storeRow', 'settings'],
+  frame: ['StoreRow.vue', 'useStoreRow', 'settings'],
   shop: ['businessState'],
 };
 const BROWSER_RUNTIME = { group: ['@/runtime/web', '@/runtime/web/*', '**/runtime/web', '**/runtime/web/*'], message: 'The browser runtime is known to main.ts alone: use the interfaces of runtime/types.ts.' };
