@@ -120,9 +120,12 @@ for (const keyboard of KEYBOARDS) {
         await keyboard.up(page);
         const footer = screen.locator('.ef-footer');
         await expect.poll(() => bottomOf(footer)).toBeLessThanOrEqual(KEYBOARD_HEIGHT + 0.5);
-        const shown = await boxOf(field);
-        expect(shown.y).toBeGreaterThanOrEqual(await bottomOf(screen.locator('.title-bar')));
-        expect(shown.y + shown.height).toBeLessThanOrEqual((await boxOf(footer)).y);
+        // the field is brought into view once the browser has told the page of its new size
+        const between = async () => {
+          const shown = await boxOf(field);
+          return shown.y >= (await bottomOf(screen.locator('.title-bar'))) && shown.y + shown.height <= (await boxOf(footer)).y;
+        };
+        await expect.poll(between).toBe(true);
         await expect(field).toBeFocused();
 
         await keyboard.down(page);
