@@ -21,14 +21,14 @@ function page() {
 describe('the tap guard', () => {
   it('lies over the page for its moment after each change, the moment starting anew at each', () => {
     const { guard, shield } = page();
-    expect([shield.hidden, guard.settling()]).toEqual([true, false]);
+    expect(shield.hidden).toBe(true);
     guard.settle();
     vi.advanceTimersByTime(SETTLE_MS - 100);
     guard.settle();
     vi.advanceTimersByTime(SETTLE_MS - 1);
-    expect(guard.settling()).toBe(true);
+    expect(shield.hidden).toBe(false);
     vi.advanceTimersByTime(1);
-    expect([shield.hidden, guard.settling()]).toEqual([true, false]);
+    expect(shield.hidden).toBe(true);
   });
 
   it('a tap that began on the shield is swallowed to its click, though the shield went before the finger lifted', () => {

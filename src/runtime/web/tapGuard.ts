@@ -8,8 +8,6 @@ export const SETTLE_MS = 350;
 export interface TapGuard {
   /** Something was revealed: taps are swallowed for the next SETTLE_MS. */
   settle(): void;
-  /** Whether taps are being swallowed now. */
-  settling(): boolean;
 }
 
 const TAP_EVENTS = ['pointerdown', 'pointerup', 'touchstart', 'touchend', 'mousedown', 'mouseup', 'click'] as const;
@@ -68,6 +66,5 @@ export function createTapGuard(doc: Document = document): TapGuard {
       clearTimeout(timer);
       timer = setTimeout(() => (shield.hidden = true), SETTLE_MS);
     },
-    settling: () => !shield.hidden,
   };
 }
